@@ -1,0 +1,3 @@
+// Loopback ports of the served application and the stand-in servers, shared by tests and `npm start`.
+export const APP_PORT = Number(process.env.APP_PORT ?? 4300);
+export const HOST = '127.0.0.1';

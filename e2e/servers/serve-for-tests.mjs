@@ -1,0 +1,8 @@
+// Starts what the end-to-end tests talk to: the production build and the stand-in servers.
+import { startStaticAppServer } from './static-app-server.mjs';
+import { APP_PORT, HOST } from './ports.mjs';
+import { startStandIns } from './stand-ins.mjs';
+
+await startStandIns();
+await startStaticAppServer({ root: 'dist/runplan/browser', port: APP_PORT, host: HOST });
+console.log(`Serving the production build at http://${HOST}:${APP_PORT}/`);

@@ -1,0 +1,16 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('start-up', () => {
+  test('the production build starts in German inside the root element without console errors', async ({ page }) => {
+    const consoleErrors = [];
+    page.on('console', (message) => message.type() === 'error' && consoleErrors.push(message.text()));
+    page.on('pageerror', (error) => consoleErrors.push(error.message));
+
+    await page.goto('/');
+
+    await expect(page.locator('tresk-root > ion-app')).toBeAttached();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    await page.waitForLoadState('networkidle');
+    expect(consoleErrors).toEqual([]);
+  });
+});

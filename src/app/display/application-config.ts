@@ -1,0 +1,39 @@
+import { provideHttpClient } from '@angular/common/http';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { provideRouter, withComponentInputBinding, withRouterConfig } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideTransloco, provideTranslocoTranspiler } from '@jsverse/transloco';
+
+import { Environment, provideEnvironment } from './environment';
+import { PlaceholderTranspiler } from './placeholder-transpiler';
+import { ROOT_ROUTES } from './root.routes';
+import { TranslationFileLoader } from './translation-file-loader';
+
+/** The composition root: settings first, so that no service is created before its keys are bound. */
+export function createApplicationConfig(environment: Environment): ApplicationConfig {
+  return {
+    providers: [
+      provideEnvironment(environment),
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideIonicAngular({ mode: 'md' }),
+      provideRouter(
+        ROOT_ROUTES,
+        withComponentInputBinding(),
+        withRouterConfig({ paramsInheritanceStrategy: 'always' }),
+      ),
+      provideTransloco({
+        config: {
+          availableLangs: ['de', 'en'],
+          defaultLang: 'de',
+          fallbackLang: 'de',
+          reRenderOnLangChange: false,
+          prodMode: true,
+          missingHandler: { logMissingKey: false, useFallbackTranslation: false },
+        },
+        loader: TranslationFileLoader,
+      }),
+      provideTranslocoTranspiler(PlaceholderTranspiler),
+    ],
+  };
+}

@@ -1,0 +1,8 @@
+import { DEFAULT_ENVIRONMENT, Environment } from '../app/display/environment';
+
+export const environment: Environment = {
+  ...DEFAULT_ENVIRONMENT,
+  production: false,
+  loadDevSchedule: true,
+  showDemoModeButton: true,
+};

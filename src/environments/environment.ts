@@ -1,0 +1,3 @@
+import { DEFAULT_ENVIRONMENT, Environment } from '../app/display/environment';
+
+export const environment: Environment = { ...DEFAULT_ENVIRONMENT };
