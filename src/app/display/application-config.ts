@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, withComponentInputBinding, withRouterConfig } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withRouterConfig } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTransloco, provideTranslocoTranspiler } from '@jsverse/transloco';
 
 import { Environment, provideEnvironment } from './environment';
@@ -17,6 +17,8 @@ export function createApplicationConfig(environment: Environment): ApplicationCo
       provideZonelessChangeDetection(),
       provideHttpClient(),
       provideIonicAngular({ mode: 'md' }),
+      // The page stack keeps its pages itself; the router must not reuse them behind its back.
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(
         ROOT_ROUTES,
         withComponentInputBinding(),

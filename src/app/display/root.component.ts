@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+
+import { KeepAwakeService } from './keep-awake.service';
 
 @Component({
   selector: 'tresk-root',
@@ -7,4 +9,10 @@ import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
-export class RootComponent {}
+export class RootComponent {
+  private readonly keepAwakeService = inject(KeepAwakeService);
+
+  constructor() {
+    void this.keepAwakeService.keepAwake();
+  }
+}

@@ -1,0 +1,116 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+
+import {
+  BottomAnchoredFixedSizeScrollStrategy,
+  scrollTopForIndexFromBottom,
+} from './bottom-anchored-fixed-size-scroll-strategy';
+
+const ROW = 32;
+const VISIBLE = 640;
+
+describe('scrollTopForIndexFromBottom', () => {
+  it.each([
+    ['the lowest row at the lower edge', 0, 100 * ROW, 100 * ROW - VISIBLE],
+    ['row 10 at the lower edge, 320 px above the bottom', 10, 100 * ROW, 100 * ROW - VISIBLE - 320],
+    ['the highest rows filling the visible area', 80, 100 * ROW, 0],
+    ['an index above the top of the content', 95, 100 * ROW, 0],
+    ['content shorter than the visible area', 0, 5 * ROW, 0],
+  ])('%s', (_case, index, contentHeight, scrollTop) => {
+    expect(scrollTopForIndexFromBottom(index, ROW, contentHeight, VISIBLE)).toBe(scrollTop);
+  });
+});
+
+describe('BottomAnchoredFixedSizeScrollStrategy', () => {
+  /** A list whose content takes its height from the rows at once, as the real one does within its render pass. */
+  function fakeList(rows: number) {
+    const element = { scrollHeight: rows * ROW, clientHeight: VISIBLE };
+    const list = {
+      rows,
+      getDataLength: () => list.rows,
+      getViewportSize: () => VISIBLE,
+      getRenderedRange: () => ({ start: 0, end: 0 }),
+      measureScrollOffset: () => 0,
+      setTotalContentSize: (size: number) => (element.scrollHeight = size),
+      setRenderedRange: vi.fn(),
+      setRenderedContentOffset: vi.fn(),
+      scrollToOffset: vi.fn(),
+      scrollable: { getElementRef: () => ({ nativeElement: element }) },
+    };
+    return list;
+  }
+
+  function attach(strategy: BottomAnchoredFixedSizeScrollStrategy, list: ReturnType<typeof fakeList>): void {
+    strategy.attach(list as unknown as CdkVirtualScrollViewport);
+  }
+
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+  it('scrolls a row to the lower edge with the behaviour asked for', () => {
+    const strategy = new BottomAnchoredFixedSizeScrollStrategy(ROW, 640, 1280);
+    const list = fakeList(100);
+    attach(strategy, list);
+
+    strategy.scrollToIndex(0, 'smooth');
+    strategy.scrollToIndex(10, 'instant');
+
+    expect(list.scrollToOffset.mock.calls).toEqual([
+      [100 * ROW - VISIBLE, 'smooth'],
+      [100 * ROW - VISIBLE - 320, 'instant'],
+    ]);
+    expect(strategy.lastVisibleIndex).toBe(10);
+  });
+
+  it('keeps the same row at the lower edge when the list gets more rows, once the current work is done', async () => {
+    const strategy = new BottomAnchoredFixedSizeScrollStrategy(ROW, 640, 1280);
+    const list = fakeList(100);
+    attach(strategy, list);
+    strategy.scrollToIndex(25, 'smooth');
+    list.scrollToOffset.mockClear();
+
+    list.rows = 300;
+    strategy.onDataLengthChanged();
+    expect(list.scrollToOffset).not.toHaveBeenCalled();
+    await settle();
+
+    expect(list.scrollToOffset).toHaveBeenCalledExactlyOnceWith(300 * ROW - VISIBLE - 25 * ROW, 'instant');
+  });
+
+  it('remembers an index asked for before a list is attached and goes there on the next change of rows', async () => {
+    const strategy = new BottomAnchoredFixedSizeScrollStrategy(ROW, 640, 1280);
+    strategy.scrollToIndex(7, 'smooth');
+    const list = fakeList(50);
+    attach(strategy, list);
+    expect(list.scrollToOffset).not.toHaveBeenCalled();
+
+    list.rows = 60;
+    strategy.onDataLengthChanged();
+    await settle();
+
+    expect(list.scrollToOffset).toHaveBeenCalledExactlyOnceWith(60 * ROW - VISIBLE - 7 * ROW, 'instant');
+  });
+
+  it('takes a changed row height for later scrolls', () => {
+    const strategy = new BottomAnchoredFixedSizeScrollStrategy(20, 100, 200);
+    const list = fakeList(100);
+    attach(strategy, list);
+    strategy.updateItemAndBufferSize(ROW, 640, 1280);
+    strategy.scrollToIndex(10, 'instant');
+    expect(list.scrollToOffset).toHaveBeenLastCalledWith(100 * ROW - VISIBLE - 10 * ROW, 'instant');
+  });
+
+  it('does not scroll a list that went before the scroll was due, and keeps the index for the next one', async () => {
+    const strategy = new BottomAnchoredFixedSizeScrollStrategy(ROW, 640, 1280);
+    const list = fakeList(100);
+    attach(strategy, list);
+    strategy.scrollToIndex(4, 'instant');
+    list.scrollToOffset.mockClear();
+
+    list.rows = 120;
+    strategy.onDataLengthChanged();
+    strategy.detach();
+    await settle();
+
+    expect(list.scrollToOffset).not.toHaveBeenCalled();
+    expect(strategy.lastVisibleIndex).toBe(4);
+  });
+});

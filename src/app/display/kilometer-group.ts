@@ -1,0 +1,126 @@
+import { DrivewayPointEntry, RouteEntry } from '../core/route-entry';
+import { RailSide } from '../core/runplan-enums';
+import { ScheduleTableViewRowContent } from './schedule-table-view-row-content';
+import { DetourSegmentStartingPoint, DetourStartingPoint, ScheduleTableViewRow } from './schedule-table-view-row';
+
+export interface KilometerGroupOperationalPoint {
+  name: string;
+  foulingPointFreeMessage?: boolean;
+  stopMessage?: boolean;
+  buildingSiteRelatedChangesContents: ScheduleTableViewRowContent[];
+}
+
+/** Local date-and-time texts without zone, as the runplan gives them. */
+export interface KilometerGroupTravelTime {
+  departureTime?: string;
+  arrivalTime?: string;
+  passThroughTime?: string;
+  stopType?: string;
+  stopHint?: string;
+  allocationSignal?: string;
+  displayInRed?: boolean;
+}
+
+export interface KilometerGroupKmChange {
+  km: string;
+  kmExcessLength?: string;
+  incomingKm: string;
+  incomingKmExcessLength?: string;
+}
+
+export interface KilometerGroupBuildingSite {
+  isStart: boolean;
+  scheduleDirectiveName: string;
+}
+
+export interface KilometerGroupAlternativeRouteMarker {
+  text: string;
+}
+
+export interface KilometerGroupDetourReferenceSegmentMarker {
+  scheduleDirectiveName: string;
+  isStart: boolean;
+}
+
+/** Everything the entries at one overall meter contribute; it lives only while one row list is built. */
+export interface KilometerGroup {
+  overallMeter: number;
+  km: string;
+  kmExcessLength?: string;
+  /** Never `Both`: that is replaced by the current rail side. */
+  railSide: RailSide;
+  regularSpeedLimit?: number;
+  regularSpeedLimitInverted?: boolean;
+  isRegularSpeedLimitStartLineDashed?: boolean;
+  kmTextInverted?: boolean;
+  amountOfSawLines: number;
+  isNewSawLineAmount?: boolean;
+  /** Speeds (km/h) of the speed restrictions in force, by restriction `id`. */
+  activeTemporarySpeedLimitsByIds: Map<string, number>;
+  transitionFromLeftToSingleTrack: boolean;
+  transitionFromRightToSingleTrack: boolean;
+  transitionToMultipleTracks: boolean;
+  rows: ScheduleTableViewRow[];
+  temporaryRouteStartEntries: ScheduleTableViewRow[];
+  temporaryRouteEndEntries: ScheduleTableViewRow[];
+  operationalPointNotes: string[];
+  drivewayPoints: DrivewayPointEntry[];
+  buildingSites: KilometerGroupBuildingSite[];
+  detourStartingPoints: DetourStartingPoint[];
+  detourSegmentStartingPoint: DetourSegmentStartingPoint[];
+  detourReferenceSegmentMarkers: KilometerGroupDetourReferenceSegmentMarker[];
+  operationalPoint?: KilometerGroupOperationalPoint;
+  hasTemporaryInStationRouteEntry?: boolean;
+  travelTime?: KilometerGroupTravelTime;
+  stopNoteArrivalTimeModifier?: string;
+  stopNoteDepartureTimeModifier?: string;
+  kmChange?: KilometerGroupKmChange;
+  alternativeRouteStartMarker?: KilometerGroupAlternativeRouteMarker;
+  alternativeRouteEndMarker?: KilometerGroupAlternativeRouteMarker;
+}
+
+/** A side that is neither left, right nor single (`Both`, or a text no member matches) is the current side. */
+function groupRailSide(usedRailSide: string, currentRailSide: RailSide): RailSide {
+  return usedRailSide === RailSide.Left || usedRailSide === RailSide.Right || usedRailSide === RailSide.Single
+    ? usedRailSide
+    : currentRailSide;
+}
+
+export function createKilometerGroup(
+  previous: KilometerGroup | undefined,
+  entry: RouteEntry,
+  currentRailSide: RailSide,
+): KilometerGroup {
+  const railSide = groupRailSide(entry.usedRailSide, currentRailSide);
+  const railSideChanged = previous !== undefined && previous.railSide !== railSide;
+  const toSingleTrack = railSideChanged && railSide === RailSide.Single;
+  const group: KilometerGroup = {
+    overallMeter: entry.overallMeter,
+    km: entry.km,
+    railSide,
+    amountOfSawLines: previous?.amountOfSawLines ?? 0,
+    activeTemporarySpeedLimitsByIds: new Map(previous?.activeTemporarySpeedLimitsByIds),
+    transitionFromLeftToSingleTrack: toSingleTrack && currentRailSide === RailSide.Left,
+    transitionFromRightToSingleTrack: toSingleTrack && currentRailSide === RailSide.Right,
+    transitionToMultipleTracks: railSideChanged && previous.railSide === RailSide.Single,
+    rows: [],
+    temporaryRouteStartEntries: [],
+    temporaryRouteEndEntries: [],
+    operationalPointNotes: [],
+    drivewayPoints: [],
+    buildingSites: [],
+    detourStartingPoints: [],
+    detourSegmentStartingPoint: [],
+    detourReferenceSegmentMarkers: [],
+  };
+  if (entry.kmExcessLength !== undefined) {
+    group.kmExcessLength = entry.kmExcessLength;
+  }
+  if (previous?.regularSpeedLimit !== undefined) {
+    group.regularSpeedLimit = previous.regularSpeedLimit;
+  }
+  if (previous?.regularSpeedLimitInverted !== undefined) {
+    group.regularSpeedLimitInverted = previous.regularSpeedLimitInverted;
+  }
+  return group;
+}
