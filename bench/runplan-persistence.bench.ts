@@ -48,7 +48,10 @@ const routeEntryCount = 10_000;
 const runplan = generateRunplan({ routeEntryCount, seed: routeEntryCount });
 const fileName = persistedScheduleFileName(runplan.operationDate as string, runplan.id);
 
+const collectGarbage = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+collectGarbage();
 const reference = measure(() => JSON.parse(JSON.stringify(runplan)));
+collectGarbage();
 const persisted = await measureAsync(async () => {
   const persistence = createPersistence();
   await persistence.persist(runplan);

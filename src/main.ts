@@ -2,8 +2,9 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { RootComponent } from './app/display/root.component';
 import { createApplicationConfig } from './app/display/application-config';
+import { buildProviders } from './environments/build-providers';
 import { environment } from './environments/environment';
 
-bootstrapApplication(RootComponent, createApplicationConfig(environment)).catch((error: unknown) =>
+bootstrapApplication(RootComponent, createApplicationConfig(environment, buildProviders)).catch((error: unknown) =>
   console.error('RootComponent', 'Application failed to start', error),
 );

@@ -129,8 +129,8 @@ async function main(): Promise<void> {
       operationDate: DEV_MODE_BASE_DAY,
       runplans: [
         { runplan: devModeSchedule, scheduleType: 'Standalone' },
-        { runplan: generateRunplan({ routeEntryCount: 200, seed: 24171, id: 'RP-2417-Z', trainNumber: DEV_MODE_TRAIN_NUMBER }), scheduleType: 'Addition' },
-        { runplan: generateRunplan({ routeEntryCount: 40, seed: 24172, id: 'RP-2417-X', trainNumber: DEV_MODE_TRAIN_NUMBER }), scheduleType: 'Experimental' },
+        { runplan: generateRunplan({ routeEntryCount: 200, seed: 24171, id: 'RP-2417-Z', trainNumber: DEV_MODE_TRAIN_NUMBER, speedLimitDocuments }), scheduleType: 'Addition' },
+        { runplan: generateRunplan({ routeEntryCount: 40, seed: 24172, id: 'RP-2417-X', trainNumber: DEV_MODE_TRAIN_NUMBER, speedLimitDocuments }), scheduleType: 'Experimental' },
       ],
     },
     {
@@ -153,12 +153,12 @@ async function main(): Promise<void> {
     {
       trainNumber: '812',
       operationDate: null,
-      runplans: [{ runplan: generateRunplan({ routeEntryCount: 150, seed: 812, id: 'RP-812-1', trainNumber: '812', operationDate: null }), scheduleType: 'Disposition' }],
+      runplans: [{ runplan: generateRunplan({ routeEntryCount: 150, seed: 812, id: 'RP-812-1', trainNumber: '812', operationDate: null, speedLimitDocuments }), scheduleType: 'Disposition' }],
     },
     {
       trainNumber: '5555',
       operationDate: DEV_MODE_BASE_DAY,
-      runplans: [{ runplan: generateRunplan({ routeEntryCount: 40, seed: 5555, id: 'RP-5555-1', trainNumber: '5555' }), scheduleType: 'Experimental' }],
+      runplans: [{ runplan: generateRunplan({ routeEntryCount: 40, seed: 5555, id: 'RP-5555-1', trainNumber: '5555', speedLimitDocuments }), scheduleType: 'Experimental' }],
     },
   ];
 

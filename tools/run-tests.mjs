@@ -1,4 +1,4 @@
-// Runs the unit tests and the end-to-end tests against the production build, then prints one total.
+// Runs the unit tests and the end-to-end tests against the production and development builds, then prints one total.
 import { spawnSync } from 'node:child_process';
 
 import { CHROMIUM_MISSING, findChromium } from './find-chromium.mjs';
@@ -39,9 +39,9 @@ function add(suite, exitCode) {
 
 add('unit', run('npx', ['ng', 'test', '--watch=false']));
 
-const buildExitCode = run('npx', ['ng', 'build']);
+const buildExitCode = run('npx', ['ng', 'build']) || run('npx', ['ng', 'build', '--configuration', 'development']);
 if (buildExitCode !== 0) {
-  console.error('The production build failed; the end-to-end tests did not run.');
+  console.error('A build failed; the end-to-end tests did not run.');
   totals.failed += 1;
   finish(totals);
 }

@@ -1,4 +1,5 @@
 // Loopback ports of the served application and the stand-in servers, shared by tests and `npm start`.
 export const APP_PORT = Number(process.env.APP_PORT ?? 4300);
+export const DEV_APP_PORT = Number(process.env.DEV_APP_PORT ?? 4301);
 export const RUNPLAN_PROXY_PORT = Number(process.env.RUNPLAN_PROXY_PORT ?? 4310);
 export const HOST = '127.0.0.1';

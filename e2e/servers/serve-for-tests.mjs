@@ -1,8 +1,9 @@
-// Starts what the end-to-end tests talk to: the production build and the stand-in servers.
+// Starts what the end-to-end tests talk to: the production and development builds and the stand-in servers.
 import { startStaticAppServer } from './static-app-server.mjs';
-import { APP_PORT, HOST } from './ports.mjs';
+import { APP_PORT, DEV_APP_PORT, HOST } from './ports.mjs';
 import { startStandIns } from './stand-ins.mjs';
 
 await startStandIns();
 await startStaticAppServer({ root: 'dist/runplan/browser', port: APP_PORT, host: HOST });
-console.log(`Serving the production build at http://${HOST}:${APP_PORT}/`);
+await startStaticAppServer({ root: 'dist/runplan-dev/browser', port: DEV_APP_PORT, host: HOST });
+console.log(`Serving the production build at http://${HOST}:${APP_PORT}/ and the development build at http://${HOST}:${DEV_APP_PORT}/`);

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { devModeSchedule, shiftRunplanToDay } from './dev-mode-schedule';
+import { shiftRunplanToDay } from './dev-mode-schedule';
+import { devModeSchedule } from './dev-mode-schedule-document';
 import { documentDigest } from './document-digest';
 import { Runplan } from './runplan';
 import { RouteEntryType } from './runplan-enums';

@@ -1,11 +1,15 @@
-import devModeScheduleDocument from './dev-mode-schedule.json';
+import { InjectionToken } from '@angular/core';
+
 import { Runplan } from './runplan';
 
 /**
- * The built-in runplan of development mode, as generated for its fixed day of operation
- * (`npm run generate` writes it and its PDFs; the build never runs the generator).
+ * The built-in runplan of development mode. Only the development build provides it, so the
+ * production bundle does not carry it.
  */
-export const devModeSchedule: Runplan = devModeScheduleDocument as unknown as Runplan;
+export const DEV_MODE_SCHEDULE = new InjectionToken<Runplan | null>('devModeSchedule', {
+  providedIn: 'root',
+  factory: () => null,
+});
 
 const MILLISECONDS_PER_DAY = 86_400_000;
 const ISO_DATE = /(?<!\d)(\d{4})-(\d{2})-(\d{2})(?!\d)/g;

@@ -5,7 +5,8 @@ import { Observable, Subject, firstValueFrom, throwError } from 'rxjs';
 
 import { DEFAULT_ENVIRONMENT, provideEnvironment } from '../display/environment';
 import { Clock } from './clock';
-import { devModeSchedule } from './dev-mode-schedule';
+import { DEV_MODE_SCHEDULE } from './dev-mode-schedule';
+import { devModeSchedule } from './dev-mode-schedule-document';
 import { bytesToBase64 } from './document-digest';
 import { DocumentStatus, ExtraLaDocumentStorageService, SpeedLimitDocumentStorageService } from './document-storage.service';
 import { LoggerService } from './logger.service';
@@ -78,6 +79,7 @@ describe('RunplanService', () => {
         { provide: RunplanPersistenceService, useValue: persistence },
         { provide: SpeedLimitDocumentStorageService, useValue: speedLimitStore },
         { provide: ExtraLaDocumentStorageService, useValue: extraLaStore },
+        { provide: DEV_MODE_SCHEDULE, useValue: devModeSchedule },
       ],
     });
     logger = TestBed.inject(LoggerService);

@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable, Subject, defer, firstValueFrom, map, raceW
 
 import { ENV } from '../display/environment';
 import { Clock } from './clock';
-import { devModeSchedule, shiftRunplanToDay } from './dev-mode-schedule';
+import { DEV_MODE_SCHEDULE, shiftRunplanToDay } from './dev-mode-schedule';
 import { bytesToBase64 } from './document-digest';
 import {
   DocumentStatus,
@@ -39,6 +39,7 @@ export class RunplanService {
   private readonly extraLaDocumentStorageService = inject(ExtraLaDocumentStorageService);
   private readonly documentStyle = inject(ENV.documentStyle);
   private readonly loadDevSchedule = inject(ENV.loadDevSchedule);
+  private readonly devModeSchedule = inject(DEV_MODE_SCHEDULE);
 
   private readonly runplan = new BehaviorSubject<Runplan | null>(null);
   private readonly trainNumber = new BehaviorSubject<string>('');
@@ -170,7 +171,11 @@ export class RunplanService {
   }
 
   private startWithDevModeSchedule(): void {
-    const runplan = shiftRunplanToDay(devModeSchedule, this.clock.today());
+    if (!this.devModeSchedule) {
+      this.logger.error(SOURCE, 'loadDevSchedule is set, but this build carries no development runplan');
+      return;
+    }
+    const runplan = shiftRunplanToDay(this.devModeSchedule, this.clock.today());
     this.logger.log(SOURCE, 'loading devModeSchedule as it was enabled in the app environment', runplan);
     this.publish(runplan);
     void this.copyDevModeDocumentsFromAssets(collectScheduleDocuments(runplan));

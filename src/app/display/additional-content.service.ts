@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, Signal, computed, inject, signal } from '@angular/core';
 
+import { ExtraLaDocumentsService } from '../core/extra-la-documents.service';
 import { DigitalOrderService } from './digital-order.service';
 
 /** What the schedule view shows beside the timetable. */
@@ -12,7 +13,7 @@ export enum AdditionalContentType {
 /** Whether the current runplan has extra restriction documents the driver has not marked as not relevant. */
 export const HAS_RELEVANT_EXTRA_LA_DOCUMENTS = new InjectionToken<Signal<boolean>>('HAS_RELEVANT_EXTRA_LA_DOCUMENTS', {
   providedIn: 'root',
-  factory: () => signal(false).asReadonly(),
+  factory: () => inject(ExtraLaDocumentsService).hasRelevantExtraLaDocuments,
 });
 
 @Injectable({ providedIn: 'root' })

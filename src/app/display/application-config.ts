@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTransloco, provideTranslocoTranspiler } from '@jsverse/transloco';
@@ -10,10 +10,11 @@ import { ROOT_ROUTES } from './root.routes';
 import { TranslationFileLoader } from './translation-file-loader';
 
 /** The composition root: settings first, so that no service is created before its keys are bound. */
-export function createApplicationConfig(environment: Environment): ApplicationConfig {
+export function createApplicationConfig(environment: Environment, buildProviders: Provider[] = []): ApplicationConfig {
   return {
     providers: [
       provideEnvironment(environment),
+      buildProviders,
       provideZonelessChangeDetection(),
       provideHttpClient(),
       provideIonicAngular({ mode: 'md' }),

@@ -1,4 +1,4 @@
-import { devModeSchedule } from '../core/dev-mode-schedule';
+import { devModeSchedule } from '../core/dev-mode-schedule-document';
 import { RailSide } from '../core/runplan-enums';
 import { routeForRailSide } from '../route/rail-side-route';
 import { ScheduleTableViewRow } from './schedule-table-view-row';

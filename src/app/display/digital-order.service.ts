@@ -1,13 +1,14 @@
-import { Injectable, InjectionToken, Signal, computed, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, Signal, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { map } from 'rxjs';
 
+import { CustomerConfigurationService } from '../core/customer-configuration.service';
 import { RunplanService } from '../core/runplan.service';
 
 /** The digital order address of the customer configuration of the current runplan, null when it gives none. */
 export const CONFIGURED_DIGITAL_ORDER_GERMANY_URL = new InjectionToken<Signal<string | null>>(
   'CONFIGURED_DIGITAL_ORDER_GERMANY_URL',
-  { providedIn: 'root', factory: () => signal(null).asReadonly() },
+  { providedIn: 'root', factory: () => inject(CustomerConfigurationService).digitalOrderGermanyUrl },
 );
 
 @Injectable({ providedIn: 'root' })

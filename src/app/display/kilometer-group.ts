@@ -94,11 +94,18 @@ export function createKilometerGroup(
   const railSide = groupRailSide(entry.usedRailSide, currentRailSide);
   const railSideChanged = previous !== undefined && previous.railSide !== railSide;
   const toSingleTrack = railSideChanged && railSide === RailSide.Single;
-  const group: KilometerGroup = {
+  // Every field is present from the start, so that all groups share one shape.
+  return {
     overallMeter: entry.overallMeter,
     km: entry.km,
+    kmExcessLength: entry.kmExcessLength,
     railSide,
+    regularSpeedLimit: previous?.regularSpeedLimit,
+    regularSpeedLimitInverted: previous?.regularSpeedLimitInverted,
+    isRegularSpeedLimitStartLineDashed: undefined,
+    kmTextInverted: undefined,
     amountOfSawLines: previous?.amountOfSawLines ?? 0,
+    isNewSawLineAmount: undefined,
     activeTemporarySpeedLimitsByIds: new Map(previous?.activeTemporarySpeedLimitsByIds),
     transitionFromLeftToSingleTrack: toSingleTrack && currentRailSide === RailSide.Left,
     transitionFromRightToSingleTrack: toSingleTrack && currentRailSide === RailSide.Right,
@@ -112,15 +119,13 @@ export function createKilometerGroup(
     detourStartingPoints: [],
     detourSegmentStartingPoint: [],
     detourReferenceSegmentMarkers: [],
+    operationalPoint: undefined,
+    hasTemporaryInStationRouteEntry: undefined,
+    travelTime: undefined,
+    stopNoteArrivalTimeModifier: undefined,
+    stopNoteDepartureTimeModifier: undefined,
+    kmChange: undefined,
+    alternativeRouteStartMarker: undefined,
+    alternativeRouteEndMarker: undefined,
   };
-  if (entry.kmExcessLength !== undefined) {
-    group.kmExcessLength = entry.kmExcessLength;
-  }
-  if (previous?.regularSpeedLimit !== undefined) {
-    group.regularSpeedLimit = previous.regularSpeedLimit;
-  }
-  if (previous?.regularSpeedLimitInverted !== undefined) {
-    group.regularSpeedLimitInverted = previous.regularSpeedLimitInverted;
-  }
-  return group;
 }

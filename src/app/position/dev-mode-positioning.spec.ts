@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { devModeSchedule } from '../core/dev-mode-schedule';
+import { devModeSchedule } from '../core/dev-mode-schedule-document';
 import { LoggerService } from '../core/logger.service';
 import { FakeBackgroundPositioning } from '../core/platform/fake-positioning';
 import { POSITIONING_PORT } from '../core/platform/positioning.port';

@@ -1,5 +1,10 @@
 import { RouteEntry, TemporaryRouteEntry } from '../core/route-entry';
-import { BuildingSiteInformationStatusCode, BuildingSiteOverviewItemStatusCode, BuildingSiteType, RouteEntryType } from '../core/runplan-enums';
+import {
+  BuildingSiteInformationStatusCode,
+  BuildingSiteOverviewItemStatusCode,
+  BuildingSiteType,
+  RouteEntryType,
+} from '../core/runplan-enums';
 import {
   buildingSiteInformationStatusCodeOf,
   buildingSiteOverviewItemKey,
@@ -54,7 +59,8 @@ describe('building site functions', () => {
   });
 
   it('lists directive names once, in first-seen order', () => {
-    expect(distinctScheduleDirectiveNames([{ scheduleDirectiveName: 'b' }, { scheduleDirectiveName: 'a' }, { scheduleDirectiveName: 'b' }])).toEqual(['b', 'a']);
+    const items = ['b', 'a', 'b'].map((scheduleDirectiveName) => ({ scheduleDirectiveName }));
+    expect(distinctScheduleDirectiveNames(items)).toEqual(['b', 'a']);
   });
 
   it('collects restriction starts and the in-station restrictions of each operational point once', () => {

@@ -84,7 +84,9 @@ describe('BuildingSitesService', () => {
     record('complete', service.getIsReferenceScheduleSelectionComplete(), String);
     record('names', service.getScheduleDirectiveNames(), (names) => names.join());
     record('sites', service.getBuildingSites(), (sites) =>
-      sites.map((site) => `${site.scheduleDirectiveName}${site.selectedReferenceSchedule ? '=' + site.selectedReferenceSchedule.scheduleId : ''}`).join(),
+      sites
+        .map((site) => site.scheduleDirectiveName + (site.selectedReferenceSchedule ? `=${site.selectedReferenceSchedule.scheduleId}` : ''))
+        .join(),
     );
     record('overview', service.getBuildingSiteOverviewItems(), (items) => String(items.length));
     record('cancellations', service.getStopCancellations(), (items) => items.map((item) => item.cancelledOperationalPointIdentifier).join());

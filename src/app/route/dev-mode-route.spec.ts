@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { devModeSchedule } from '../core/dev-mode-schedule';
+import { devModeSchedule } from '../core/dev-mode-schedule-document';
 import { RouteEntry } from '../core/route-entry';
 import { RailSide, RouteEntryType } from '../core/runplan-enums';
 import { RunplanService } from '../core/runplan.service';

@@ -425,7 +425,10 @@ describe('km changes', () => {
   it.each([
     {
       case: 'a first entry on left with right entries gives one for each track, the other track first',
-      entries: [signal(100, { side: RailSide.Left, route: '5962', km: '12.0' }), signal(120, { side: RailSide.Right, route: '5962', km: '12.2' })],
+      entries: [
+        signal(100, { side: RailSide.Left, route: '5962', km: '12.0' }),
+        signal(120, { side: RailSide.Right, route: '5962', km: '12.2' }),
+      ],
       preceding: [signal(90, { side: RailSide.Left, km: '4.1' }), signal(95, { side: RailSide.Right, km: '4.2' })],
       expected: ['120 KmChange right', '100 KmChange left', '100 DrivewayPoint left', '120 DrivewayPoint right'],
       warnings: [],
@@ -746,7 +749,11 @@ describe('createAlternativeRouteEndMarkers', () => {
 
 describe('findLastOperationalPoint', () => {
   it.each([
-    { case: 'the last operational point', entries: [operationalPoint(0, 'A'), operationalPoint(10, 'B', { name: 'Bern' }), signal(20)], expected: { name: 'Bern', uniqueId: 'B' } },
+    {
+      case: 'the last operational point',
+      entries: [operationalPoint(0, 'A'), operationalPoint(10, 'B', { name: 'Bern' }), signal(20)],
+      expected: { name: 'Bern', uniqueId: 'B' },
+    },
     { case: 'nothing without one', entries: [signal(0)], expected: undefined },
   ])('gives $case', ({ entries, expected }) => {
     expect(findLastOperationalPoint(runplan(entries))).toEqual(expected);

@@ -160,7 +160,13 @@ function integrateDetour(
 
 /** Shifted copies; their times are shown as detour times. */
 function toDetourEntries(entries: readonly RouteEntry[], offset: number): RouteEntry[] {
-  return entries.map((entry) => (isTravelTimeEntry(entry) ? { ...movedBy(entry, offset), belongsToDetour: true } : movedBy(entry, offset)));
+  return entries.map((entry) => {
+    const copy = movedBy(entry, offset);
+    if (isTravelTimeEntry(copy)) {
+      copy.belongsToDetour = true;
+    }
+    return copy;
+  });
 }
 
 /**

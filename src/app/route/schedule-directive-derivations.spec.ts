@@ -31,7 +31,11 @@ function detourPoint(uniqueIdentifier: string, fields: Partial<DetourOperational
   };
 }
 
-function detourSite(name: string, points: string[], fields: Partial<BuildingSiteWithReferenceSchedule> = {}): BuildingSiteWithReferenceSchedule {
+function detourSite(
+  name: string,
+  points: string[],
+  fields: Partial<BuildingSiteWithReferenceSchedule> = {},
+): BuildingSiteWithReferenceSchedule {
   return buildingSite(name, {
     detour: { operationalPoints: points.map((point) => detourPoint(point)), temporaryRouteChanges: [] },
     ...fields,
@@ -124,7 +128,12 @@ describe('buildBuildingSiteOverviewItems', () => {
     const sites = [
       detourSite('p', ['B'], {
         parameterChanges: [
-          { changedParameterName: 'VMax', newValue: '80km/h', startOperationalPointUniqueIdentifier: 'B', endOperationalPointUniqueIdentifier: 'C' },
+          {
+            changedParameterName: 'VMax',
+            newValue: '80km/h',
+            startOperationalPointUniqueIdentifier: 'B',
+            endOperationalPointUniqueIdentifier: 'C',
+          },
         ],
       }),
       buildingSite('q', { stopCancellations: [stopCancellation('B')] }),
