@@ -47,13 +47,13 @@ body { margin: 0; font: 11px sans-serif; display: grid; grid-template-columns: 1
 section { padding: 6px 10px; } .light { background: #fff; color: #111; } .dark { background: #121212; color: #eee; }
 h2 { font-size: 12px; margin: 2px 0 4px; } figure { display: inline-flex; flex-direction: column; align-items: center; margin: 3px 5px; }
 figcaption { font-size: 9px; opacity: .7; } .track { display: block; }
-.line { display: inline-flex; align-items: center; gap: 4px; font-size: 16px; line-height: 24px; margin: 2px 8px 2px 0; }
-.line img { height: 1.2em; } .orphans { grid-column: span 2; background: #fdd; }
+.line { display: inline-flex; align-items: center; gap: 4px; font-size: 20px; line-height: 28px; margin: 2px 8px 2px 0; }
+.line img { height: 24px; } .orphans { grid-column: span 2; background: #fdd; }
 </style>
-${panel(false, 'Content pictures, 96 px', content.map((name) => cell(name, false, 48)).join(''))}
-${panel(true, 'Dark twins, 96 px', content.map((name) => cell(name, true, 48)).join(''))}
-${panel(false, 'In a text line', content.map((name) => textLine(name, false)).join(''))}
-${panel(true, 'In a text line', content.map((name) => textLine(name, true)).join(''))}
+${panel(false, 'Content pictures, 96 px', content.map((name) => cell(name, false, 96)).join(''))}
+${panel(true, 'Dark twins, 96 px', content.map((name) => cell(name, true, 96)).join(''))}
+${panel(false, 'In a text line, 24 px', content.map((name) => textLine(name, false)).join(''))}
+${panel(true, 'In a text line, 24 px', content.map((name) => textLine(name, true)).join(''))}
 ${panel(false, 'Saw lines, three rows', sawLines.map((name) => sawStack(name, false)).join(''))}
 ${panel(true, 'Saw lines, three rows', sawLines.map((name) => sawStack(name, true)).join(''))}
 ${panel(false, 'Tracks, three rows each', tracks.map((name) => stack(name, 3, 32, 'none')).join('') + sequence('none'))}
@@ -76,7 +76,7 @@ const result = spawnSync(
   [
     '--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
     '--disable-component-update', '--disable-sync', `--user-data-dir=${join(workDirectory, 'profile')}`, ...asRoot,
-    `--screenshot=${output}`, '--window-size=1400,1800', '--hide-scrollbars', pathToFileURL(page).href,
+    `--screenshot=${output}`, '--window-size=1400,2100', '--hide-scrollbars', pathToFileURL(page).href,
   ],
   { stdio: ['ignore', 'ignore', 'pipe'] },
 );

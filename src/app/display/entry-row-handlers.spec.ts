@@ -11,8 +11,22 @@ import { createKilometerGroup, KilometerGroup } from './kilometer-group';
 import { iconContent, ScheduleTableViewRowContent, textContent } from './schedule-table-view-row-content';
 import { ScheduleTableViewRow } from './schedule-table-view-row';
 
-// Validity moments carry a zone offset and are shown in local time.
-process.env.TZ = 'Europe/Berlin';
+
+/** Runplan moments with a zone offset are shown in local time: the tests read them in one fixed zone. */
+function pinTimeZone(timeZone: string): void {
+  let previous: string | undefined;
+  beforeAll(() => {
+    previous = process.env['TZ'];
+    process.env['TZ'] = timeZone;
+  });
+  afterAll(() => {
+    if (previous === undefined) {
+      delete process.env['TZ'];
+    } else {
+      process.env['TZ'] = previous;
+    }
+  });
+}
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
@@ -336,6 +350,8 @@ describe('entry row handlers', () => {
 });
 
 describe('addTemporaryRouteEntryRows', () => {
+  pinTimeZone('Europe/Berlin');
+
   function rowsOf(restrictionEntry: TemporaryRouteEntryInRoute): ScheduleTableViewRow[] {
     const rows: ScheduleTableViewRow[] = [];
     addTemporaryRouteEntryRows(rows, restrictionEntry);

@@ -44,11 +44,12 @@ import {
   TunnelSegmentType,
 } from '../core/runplan-enums';
 import { speedOfTemporarySpeedRestriction } from '../core/temporary-speed-restriction';
-import { KilometerGroup } from './kilometer-group';
+import { KilometerGroup, writableTemporarySpeedLimits } from './kilometer-group';
 import { formatKilometreText } from './kilometre-text';
 import {
   displayText,
   iconContent,
+  imageContent,
   inlinePngSource,
   ScheduleTableViewRowContent,
   textContent,
@@ -218,7 +219,7 @@ function columnIcon(items: readonly TemporaryRouteEntryLineItem[]): ScheduleTabl
   for (let index = items.length - 1; index >= 0; index--) {
     if (isPresent(items[index].icon)) {
       const src = inlinePngSource(items[index].icon);
-      return src === null ? undefined : { type: 'image', src };
+      return src === null ? undefined : imageContent(src);
     }
   }
   return undefined;
@@ -449,12 +450,7 @@ function speedValue(speed: unknown): number | undefined {
 function speedLimit(group: KilometerGroup, entry: RouteEntry): void {
   const limit = entry as SpeedLimitEntry;
   if (limit.isMandatory === true) {
-    const speed = speedValue(limit.speed);
-    if (speed === undefined) {
-      delete group.regularSpeedLimit;
-    } else {
-      group.regularSpeedLimit = speed;
-    }
+    group.regularSpeedLimit = speedValue(limit.speed);
     group.regularSpeedLimitInverted = limit.invertColor === true;
     group.isRegularSpeedLimitStartLineDashed = limit.useDottedLine === true;
   } else {
@@ -560,14 +556,15 @@ function temporarySpeedRestriction(group: KilometerGroup, entry: RouteEntry): vo
   const isStart = restriction.isStart === true;
   if (isStart) {
     try {
-      group.activeTemporarySpeedLimitsByIds.set(restriction.id, speedOfTemporarySpeedRestriction(restriction));
+      const speed = speedOfTemporarySpeedRestriction(restriction);
+      writableTemporarySpeedLimits(group).set(restriction.id, speed);
     } catch (error) {
       console.warn(
         `Failed to get speed from temporary speed restriction entry with id ${restriction.id}: ${messageOf(error)}`,
       );
     }
   } else {
-    group.activeTemporarySpeedLimitsByIds.delete(restriction.id);
+    writableTemporarySpeedLimits(group).delete(restriction.id);
   }
   if (!isStart) {
     return;

@@ -55,8 +55,12 @@ export interface KilometerGroup {
   kmTextInverted?: boolean;
   amountOfSawLines: number;
   isNewSawLineAmount?: boolean;
-  /** Speeds (km/h) of the speed restrictions in force, by restriction `id`. */
-  activeTemporarySpeedLimitsByIds: Map<string, number>;
+  /**
+   * Speeds (km/h) of the speed restrictions in force, by restriction `id`. Groups share one map until
+   * one of them changes it (`writableTemporarySpeedLimits`); read it freely, write it only through that.
+   */
+  activeTemporarySpeedLimitsByIds: ReadonlyMap<string, number>;
+  ownsActiveTemporarySpeedLimits: boolean;
   transitionFromLeftToSingleTrack: boolean;
   transitionFromRightToSingleTrack: boolean;
   transitionToMultipleTracks: boolean;
@@ -94,6 +98,9 @@ export function createKilometerGroup(
   const railSide = groupRailSide(entry.usedRailSide, currentRailSide);
   const railSideChanged = previous !== undefined && previous.railSide !== railSide;
   const toSingleTrack = railSideChanged && railSide === RailSide.Single;
+  if (previous) {
+    previous.ownsActiveTemporarySpeedLimits = false;
+  }
   // Every field is present from the start, so that all groups share one shape.
   return {
     overallMeter: entry.overallMeter,
@@ -106,7 +113,8 @@ export function createKilometerGroup(
     kmTextInverted: undefined,
     amountOfSawLines: previous?.amountOfSawLines ?? 0,
     isNewSawLineAmount: undefined,
-    activeTemporarySpeedLimitsByIds: new Map(previous?.activeTemporarySpeedLimitsByIds),
+    activeTemporarySpeedLimitsByIds: previous ? previous.activeTemporarySpeedLimitsByIds : new Map(),
+    ownsActiveTemporarySpeedLimits: previous === undefined,
     transitionFromLeftToSingleTrack: toSingleTrack && currentRailSide === RailSide.Left,
     transitionFromRightToSingleTrack: toSingleTrack && currentRailSide === RailSide.Right,
     transitionToMultipleTracks: railSideChanged && previous.railSide === RailSide.Single,
@@ -128,4 +136,16 @@ export function createKilometerGroup(
     alternativeRouteStartMarker: undefined,
     alternativeRouteEndMarker: undefined,
   };
+}
+
+/**
+ * The group's own map of speed restrictions in force, copied first while it is still shared with the
+ * group it came from: most groups change nothing, and copying the map into each of them is wasted.
+ */
+export function writableTemporarySpeedLimits(group: KilometerGroup): Map<string, number> {
+  if (!group.ownsActiveTemporarySpeedLimits) {
+    group.activeTemporarySpeedLimitsByIds = new Map(group.activeTemporarySpeedLimitsByIds);
+    group.ownsActiveTemporarySpeedLimits = true;
+  }
+  return group.activeTemporarySpeedLimitsByIds as Map<string, number>;
 }

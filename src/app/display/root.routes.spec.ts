@@ -1,22 +1,38 @@
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 
 import { Runplan } from '../core/runplan';
 import { RunplanService } from '../core/runplan.service';
+import { RegisteredUser } from '../registration/backend-response';
+import { RunplanAuthenticationCredentialsService } from '../registration/runplan-authentication-credentials.service';
+import { ZoltManagerProxyService } from '../registration/zolt-manager-proxy.service';
 import { createApplicationConfig } from './application-config';
 import { DEFAULT_ENVIRONMENT } from './environment';
 
 describe('route tables', () => {
   const runplan = new BehaviorSubject<Runplan | null>(null);
+  const registeredUser = new BehaviorSubject<RegisteredUser | undefined>(undefined);
 
   beforeEach(() => {
     runplan.next(null);
+    registeredUser.next({ userId: 'driver-1' });
     TestBed.configureTestingModule({
       providers: [
         ...createApplicationConfig(DEFAULT_ENVIRONMENT).providers,
         { provide: RunplanService, useValue: { getRunplan: () => runplan.asObservable() } },
+        {
+          provide: ZoltManagerProxyService,
+          useValue: { userInitialized$: of(undefined), registeredUser$: registeredUser, registeredDevice$: of(true) },
+        },
+        {
+          provide: RunplanAuthenticationCredentialsService,
+          useValue: {
+            getAuthenticationCredentials: () => Promise.resolve([]),
+            getStoredAuthenticationCredentials: () => Promise.resolve([]),
+          },
+        },
       ],
     });
   });
@@ -49,10 +65,36 @@ describe('route tables', () => {
     expect(await open(url)).toBe(end);
   });
 
+  it.each([
+    ['/', '/login'],
+    ['/runplan', '/login'],
+    ['/runplan/schedule-view?trainNumber=4711', '/login'],
+    ['/home', '/login'],
+    ['/login', '/login'],
+  ])('without a logged-in driver %s ends on %s', async (url, end) => {
+    registeredUser.next(undefined);
+    expect(await open(url)).toBe(end);
+  });
+
+  it('sends a logged-in driver who opens the login to the display', async () => {
+    expect(await open('/login')).toBe('/runplan/schedule-selection');
+  });
+
+  it('keeps a stored user record without userId out of the display', async () => {
+    registeredUser.next({ userId: undefined, loginName: 'someone' });
+    expect(await open('/runplan')).toBe('/login');
+  });
+
   it('titles the document after the deepest titled route once one is active', async () => {
     const title = TestBed.inject(Title);
     title.setTitle('RunplanUserInterface');
     await open('/');
     expect(title.getTitle()).toBe('Runplan');
+  });
+
+  it('titles the login page "Login"', async () => {
+    registeredUser.next(undefined);
+    await open('/');
+    expect(TestBed.inject(Title).getTitle()).toBe('Login');
   });
 });

@@ -4,7 +4,22 @@ import { ScheduleTableViewRowContent, textContent } from './schedule-table-view-
 import { ScheduleTableViewRow } from './schedule-table-view-row';
 import { buildScheduleTableViewRows } from './schedule-table-view-rows';
 
-process.env.TZ = 'Europe/Berlin';
+
+/** Runplan moments with a zone offset are shown in local time: the tests read them in one fixed zone. */
+function pinTimeZone(timeZone: string): void {
+  let previous: string | undefined;
+  beforeAll(() => {
+    previous = process.env['TZ'];
+    process.env['TZ'] = timeZone;
+  });
+  afterAll(() => {
+    if (previous === undefined) {
+      delete process.env['TZ'];
+    } else {
+      process.env['TZ'] = previous;
+    }
+  });
+}
 
 function at(overallMeter: number, entryType: string, fields: Record<string, unknown> = {}): RouteEntry {
   return {
@@ -50,6 +65,8 @@ function textsOf(row: ScheduleTableViewRow): string {
 }
 
 describe('buildScheduleTableViewRows', () => {
+  pinTimeZone('Europe/Berlin');
+
   it.each<[string, RouteEntry[]]>([
     ['an empty route', []],
     ['a route of entries without rows', [at(0, 'Junction'), at(10, 'Continuation'), at(20, 'StationBorder'), at(30, 'Nonsense')]],
@@ -145,6 +162,11 @@ describe('buildScheduleTableViewRows', () => {
       ]);
       expect([100, 150, 200].map((meter) => lowestRowAt(rows, meter).lowestTemporarySpeedLimit)).toEqual([60, 60, undefined]);
       expect([100, 150, 200].map((meter) => lowestRowAt(rows, meter).isNewSpeedLimit)).toEqual([true, false, true]);
+    });
+
+    it('changes only the group of a restriction that comes out of order', () => {
+      const rows = build([speedLimit(0, 120), at(100, 'RailwayName', { name: 'a' }), at(200, 'RailwayName', { name: 'b' }), speedRestriction(100, 'a', '60')]);
+      expect([100, 200].map((meter) => lowestRowAt(rows, meter).lowestTemporarySpeedLimit)).toEqual([60, undefined]);
     });
 
     it.each<[string, RouteEntry[], Partial<ScheduleTableViewRow>]>([
@@ -335,6 +357,13 @@ describe('buildScheduleTableViewRows', () => {
       ['allocation signal "H"', { arrivalTime: '2022-06-17T18:25:00', allocationSignal: 'H', footnote: 'x' }, { arrivalTimeWithoutSeconds: '18:25*' }],
       ['allocation signal "U" and "+TM"', { arrivalTime: '2022-06-17T18:25:00', allocationSignal: 'U', stopType: '+TM' }, { arrivalTimeWithoutSeconds: '+ U 18:25' }],
       ['a detour time', { departureTime: '2022-06-17T08:00:00', belongsToDetour: true }, { displayTimesInRed: true }],
+      [
+        'a time with a zone, in local time',
+        { departureTime: '2022-06-17T17:01:05Z' },
+        { departureTimeWithoutSeconds: '19:01', departureTimeSeconds: '05' },
+      ],
+      ['the leap day', { arrivalTime: '2024-02-29T07:00:00' }, { arrivalTimeWithoutSeconds: '07:00' }],
+      ['a leap day that is none', { arrivalTime: '2023-02-29T07:00:00' }, { arrivalTimeWithoutSeconds: '' }],
       [
         'unreadable times',
         { arrivalTime: 'gestern', departureTime: '2022-13-45T99:00:00' },

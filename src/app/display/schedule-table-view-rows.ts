@@ -15,9 +15,6 @@ import { isSingleLine, wrapRowContents } from './row-content-wrapping';
 import { displayText, TextContentFlags, textContent } from './schedule-table-view-row-content';
 import { createScheduleTableViewRow, ScheduleTableViewRow } from './schedule-table-view-row';
 
-export type { KilometerGroup } from './kilometer-group';
-export { createKilometerGroup } from './kilometer-group';
-
 interface SpeedLimitInForce {
   readonly speed: number;
   readonly isTemporary: boolean;
@@ -80,7 +77,12 @@ function twoDigits(value: number): string {
 }
 
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
-const DAYS_OF_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const DAYS_OF_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysOfMonth(year: number, month: number): number {
+  const isLeapYear = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && isLeapYear ? 29 : DAYS_OF_MONTH[month - 1];
+}
 
 /**
  * The runplan's usual form, a local date and time without zone, is shown as written (which is what
@@ -91,9 +93,10 @@ function localTimeCells(text: string): TimeCells | null {
   if (!match) {
     return null;
   }
-  const [, , month, day, hours, minutes, seconds] = match;
+  const [, year, month, day, hours, minutes, seconds] = match;
   const monthNumber = Number(month);
-  const isValidDate = monthNumber >= 1 && monthNumber <= 12 && Number(day) >= 1 && Number(day) <= DAYS_OF_MONTH[monthNumber - 1];
+  const isValidDate =
+    monthNumber >= 1 && monthNumber <= 12 && Number(day) >= 1 && Number(day) <= daysOfMonth(Number(year), monthNumber);
   return isValidDate && Number(hours) <= 23 && Number(minutes) <= 59 && Number(seconds) <= 59
     ? { withoutSeconds: `${hours}:${minutes}`, seconds }
     : null;
@@ -447,14 +450,46 @@ function entryDescription(entry: RouteEntry): string {
   return `${displayText(entry.entryType)} at overall meter ${displayText(entry.overallMeter)}`;
 }
 
+function isOrderedByOverallMeter(route: readonly RouteEntry[]): boolean {
+  let previousOverallMeter = -Infinity;
+  for (const entry of route) {
+    if (entry === null || typeof entry !== 'object') {
+      continue;
+    }
+    if (!(entry.overallMeter >= previousOverallMeter)) {
+      return false;
+    }
+    previousOverallMeter = entry.overallMeter;
+  }
+  return true;
+}
+
 /**
  * The timetable rows of a route, in route order (the first row is drawn lowest). One entry or one
  * group that cannot be shown is left out with a console warning; the rest of the route still shows.
  */
 export function buildScheduleTableViewRows(route: readonly RouteEntry[], currentRailSide: RailSide): ScheduleTableViewRow[] {
   const lookup = new RouteLookup(route);
+  const rows: ScheduleTableViewRow[] = [];
+  let previous: GroupSummary | undefined;
+  const appendGroupRows = (group: KilometerGroup): void => {
+    const summary = summarise(group);
+    try {
+      for (const row of groupRows(group, summary, previous, previous === undefined)) {
+        rows.push(row);
+      }
+    } catch (error) {
+      console.warn(`Skipped kilometre group at overall meter ${displayText(group.overallMeter)}: ${messageOf(error)}`);
+    }
+    previous = summary;
+  };
+
+  // In a route ordered by overall meter a group is complete once the next one opens; its rows are
+  // made then, so that the group is garbage at once instead of being held to the end of the build.
+  const isOrdered = isOrderedByOverallMeter(route);
   const groups: KilometerGroup[] = [];
   const groupsByOverallMeter = new Map<number, KilometerGroup>();
+  let latest: KilometerGroup | undefined;
   for (const entry of route) {
     if (entry === null || typeof entry !== 'object') {
       continue;
@@ -463,12 +498,19 @@ export function buildScheduleTableViewRows(route: readonly RouteEntry[], current
     if (handler === undefined) {
       continue;
     }
-    const latest = groups[groups.length - 1];
-    let group = latest?.overallMeter === entry.overallMeter ? latest : groupsByOverallMeter.get(entry.overallMeter);
-    if (group === undefined) {
-      group = createKilometerGroup(groups[groups.length - 1], entry, currentRailSide);
-      groups.push(group);
-      groupsByOverallMeter.set(entry.overallMeter, group);
+    let group =
+      latest?.overallMeter === entry.overallMeter || isOrdered ? latest : groupsByOverallMeter.get(entry.overallMeter);
+    if (group === undefined || group.overallMeter !== entry.overallMeter) {
+      group = createKilometerGroup(latest, entry, currentRailSide);
+      if (isOrdered) {
+        if (latest) {
+          appendGroupRows(latest);
+        }
+      } else {
+        groups.push(group);
+        groupsByOverallMeter.set(entry.overallMeter, group);
+      }
+      latest = group;
     }
     try {
       handler(group, entry, lookup);
@@ -476,20 +518,10 @@ export function buildScheduleTableViewRows(route: readonly RouteEntry[], current
       console.warn(`Skipped route entry ${entryDescription(entry)}: ${messageOf(error)}`);
     }
   }
-
-  const rows: ScheduleTableViewRow[] = [];
-  let previous: GroupSummary | undefined;
-  groups.forEach((group, index) => {
-    const summary = summarise(group);
-    try {
-      for (const row of groupRows(group, summary, previous, index === 0)) {
-        rows.push(row);
-      }
-    } catch (error) {
-      console.warn(`Skipped kilometre group at overall meter ${displayText(group.overallMeter)}: ${messageOf(error)}`);
-    }
-    previous = summary;
-  });
+  if (isOrdered && latest) {
+    appendGroupRows(latest);
+  }
+  groups.forEach(appendGroupRows);
   markTunnelsAndTracks(rows);
   return rows;
 }

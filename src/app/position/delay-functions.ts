@@ -51,7 +51,7 @@ export function findMatchingTravelTimeEntry(
 export class TravelTimeEntryIndex {
   private readonly index: OverallMeterIndex<TravelTimeEntry>;
 
-  constructor(readonly entries: readonly TravelTimeEntry[]) {
+  constructor(private readonly entries: readonly TravelTimeEntry[]) {
     this.index = new OverallMeterIndex(entries);
   }
 

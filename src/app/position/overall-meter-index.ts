@@ -15,7 +15,7 @@ export class OverallMeterIndex<T extends WithOverallMeter> {
   private readonly meters: ReadonlySet<number>;
   private readonly isInMeterOrder: boolean;
 
-  constructor(readonly items: readonly T[]) {
+  constructor(private readonly items: readonly T[]) {
     const count = items.length;
     this.runningMaximum = new Float64Array(count);
     this.runningMinimumFromEnd = new Float64Array(count);
@@ -39,10 +39,6 @@ export class OverallMeterIndex<T extends WithOverallMeter> {
     }
     this.isInMeterOrder = isInMeterOrder;
     this.meters = new Set(items.map((item) => item.overallMeter));
-  }
-
-  get length(): number {
-    return this.items.length;
   }
 
   /** `findLast(item => item.overallMeter <= position)`. */

@@ -17,10 +17,10 @@ export function nextSignalQuality(
   switchPosition: number | null,
   threshold = GEO_LOCATION_ACCURACY_TO_SIGNAL_QUALITY_GOOD_THRESHOLD,
 ): SignalQuality {
-  if (switchPosition === null || lastGeoLocations.every((geoLocation) => geoLocation.accuracy === null)) {
+  const accuracies = lastGeoLocations.map((geoLocation) => knownAccuracy(geoLocation.accuracy));
+  if (switchPosition === null || accuracies.every((accuracy) => accuracy === null)) {
     return SignalQuality.UNKNOWN;
   }
-  const accuracies = lastGeoLocations.map((geoLocation) => geoLocation.accuracy);
   switch (current) {
     case SignalQuality.BAD:
       return accuracies.every((accuracy) => accuracy !== null && accuracy < 0.9 * threshold)
@@ -35,4 +35,9 @@ export function nextSignalQuality(
       return newest === null || newest > threshold ? SignalQuality.BAD : SignalQuality.GOOD;
     }
   }
+}
+
+/** An accuracy that is not a number of metres would pass as good against the threshold; it counts as missing. */
+function knownAccuracy(accuracy: unknown): number | null {
+  return typeof accuracy === 'number' && Number.isFinite(accuracy) && accuracy >= 0 ? accuracy : null;
 }

@@ -1,0 +1,61 @@
+import { RadioInformationEntry, RouteEntry } from '../core/route-entry';
+import { hasEntryType } from '../core/route-entry-predicates';
+import { RouteEntryType } from '../core/runplan-enums';
+import { OverallMeterIndex } from './overall-meter-index';
+
+/** The text for an unknown position; the status bar shows its no-radio picture for it. */
+export const NO_RADIO = 'noRadio';
+
+export function radioInformationEntriesOf(routeEntries: readonly RouteEntry[]): RadioInformationEntry[] {
+  return routeEntries.filter((entry) => hasEntryType(entry, RouteEntryType.RadioInformation));
+}
+
+/** For example "GSM-R, Nr.: 2" or "Kanal: 61, Ri Nord". An empty part counts as missing. */
+export function radioInformationText(entry: RadioInformationEntry): string {
+  let text = entry.channel === 'G' ? 'GSM-R' : `Kanal: ${entry.channel}`;
+  if (isPresent(entry.channelNumber)) {
+    text += `, Nr.: ${entry.channelNumber}`;
+  }
+  if (isPresent(entry.text)) {
+    text += `, ${entry.text}`;
+  }
+  return text;
+}
+
+/**
+ * The radio text at a position: that of the last radio entry passed, empty before the first one and on a route
+ * without any, "noRadio" without a position.
+ */
+export function radioInformationAtPosition(
+  position: number | null,
+  radioInformationEntries: readonly RadioInformationEntry[],
+): string {
+  if (position === null) {
+    return NO_RADIO;
+  }
+  const passed = radioInformationEntries.findLast((entry) => entry.overallMeter <= position);
+  return passed ? radioInformationText(passed) : '';
+}
+
+/** `radioInformationAtPosition` over one route, with each text made once. */
+export class RadioInformationIndex {
+  private readonly index: OverallMeterIndex<RadioInformationEntry>;
+  private readonly texts: ReadonlyMap<RadioInformationEntry, string>;
+
+  constructor(radioInformationEntries: readonly RadioInformationEntry[]) {
+    this.index = new OverallMeterIndex(radioInformationEntries);
+    this.texts = new Map(radioInformationEntries.map((entry) => [entry, radioInformationText(entry)]));
+  }
+
+  textAt(position: number | null): string {
+    if (position === null) {
+      return NO_RADIO;
+    }
+    const passed = this.index.lastAtOrBelow(position);
+    return passed ? (this.texts.get(passed) ?? '') : '';
+  }
+}
+
+function isPresent(value: string | null | undefined): value is string {
+  return value !== undefined && value !== null && value !== '';
+}

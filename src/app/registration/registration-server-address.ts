@@ -1,0 +1,31 @@
+import { isLoopbackHost } from './secure-address';
+
+const HOST_LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+const HOST = `(?:${HOST_LABEL}(?:\\.${HOST_LABEL})*|\\[[0-9A-Fa-f:.]+\\])`;
+const PATH_CHARACTER = "(?:[A-Za-z0-9._~!$&'()*+,;=:@-]|%[0-9A-Fa-f]{2})";
+/** Host, optional port, optional path: no scheme, user info, query, fragment or blank. */
+const SERVER_ADDRESS = new RegExp(`^(${HOST})(?::(\\d{1,5}))?((?:/${PATH_CHARACTER}*)*)$`);
+
+export class InvalidServerAddressError extends Error {
+  override name = 'InvalidServerAddressError';
+}
+
+export function removeLeadingAndTrailingWhiteSpaces(text: string): string {
+  return text.trim();
+}
+
+/**
+ * The request address for a registration server address as the user typed it. It is always https;
+ * only a loopback host (the local stand-in) is spoken to over plain http, never as a fallback.
+ */
+export function registrationServerRequestUrl(serverUrl: string, path: string): string {
+  const match = SERVER_ADDRESS.exec(removeLeadingAndTrailingWhiteSpaces(serverUrl));
+  const port = match?.[2] === undefined ? undefined : Number(match[2]);
+  if (!match || (port !== undefined && (port < 1 || port > 65535))) {
+    throw new InvalidServerAddressError('The server address must be a host with optional port and path');
+  }
+  const [, host, , serverPath] = match;
+  const scheme = isLoopbackHost(host) ? 'http' : 'https';
+  const authority = port === undefined ? host : `${host}:${port}`;
+  return `${scheme}://${authority}${serverPath.replace(/\/+$/, '')}/${path}`;
+}
