@@ -1,4 +1,5 @@
-// `npm run bench`: type-checks, bundles and runs every bench/*.bench.ts in its own process.
+// `npm run bench`: type-checks, bundles and runs every bench/*.bench.ts in its own process, then runs
+// every bench/*.browser-bench.mjs (in Chromium, against a build it makes itself) the same way.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,6 +23,14 @@ for (const file of benchmarks) {
   await build({ entryPoints: [join('bench', file)], bundle: true, platform: 'node', format: 'esm', outfile, logLevel: 'error' });
   console.log(`# ${file}`);
   const result = spawnSync(process.execPath, ['--expose-gc', outfile], { stdio: 'inherit' });
+  failures += result.status === 0 ? 0 : 1;
+}
+const browserBenchmarks = readdirSync('bench')
+  .filter((file) => file.endsWith('.browser-bench.mjs') && (!only || file.includes(only)))
+  .sort();
+for (const file of browserBenchmarks) {
+  console.log(`# ${file}`);
+  const result = spawnSync(process.execPath, [join('bench', file)], { stdio: 'inherit' });
   failures += result.status === 0 ? 0 : 1;
 }
 process.exit(failures === 0 ? 0 : 1);

@@ -10,6 +10,9 @@ test.describe('start-up', () => {
 
     await expect(page.locator('tresk-root > ion-app')).toBeAttached();
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    // A fresh browser profile is an unregistered device: the registration guard opens the server form.
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('Serverregistrierung (einmalig)')).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(consoleErrors).toEqual([]);
   });

@@ -59,6 +59,11 @@ export class RunplanDownloadError extends RunplanError {
   override name = 'RunplanDownloadError';
 }
 
+/** The caller's load was overtaken by a later one; its runplan was not applied. */
+export class ScheduleLoadSupersededError extends RunplanError {
+  override name = 'ScheduleLoadSupersededError';
+}
+
 export class ArgumentError extends Error {
   override name = 'ArgumentError';
 

@@ -16,7 +16,8 @@ import { DocumentStyle } from './runplan-enums';
 import { NoDataFoundError } from './runplan-errors';
 import { RunplanPersistenceService } from './runplan-persistence.service';
 import { RunplanProxyService } from './runplan-proxy.service';
-import { RunplanService, ScheduleLoadSupersededError } from './runplan.service';
+import { ScheduleLoadSupersededError } from './runplan-errors';
+import { RunplanService } from './runplan.service';
 import { collectScheduleDocuments } from './schedule-documents';
 
 function runplan(id: string, fields: Partial<Runplan> = {}): Runplan {

@@ -14,18 +14,13 @@ import {
 } from './document-storage.service';
 import { LoggerService } from './logger.service';
 import { Runplan, TemporaryRouteEntryIconAndAbbreviationExplanation } from './runplan';
-import { RunplanError } from './runplan-errors';
+import { ScheduleLoadSupersededError } from './runplan-errors';
 import { RunplanPersistenceService } from './runplan-persistence.service';
 import { OperationDay } from './runplan-proxy-request';
 import { RunplanProxyService } from './runplan-proxy.service';
 import { ScheduleDocument, collectScheduleDocuments } from './schedule-documents';
 
 const SOURCE = 'RunplanService';
-
-/** The caller's load was overtaken by a later one; its runplan was not applied. */
-export class ScheduleLoadSupersededError extends RunplanError {
-  override name = 'ScheduleLoadSupersededError';
-}
 
 /** Holds the current runplan and publishes it, preceded by the empty value, to the whole system. */
 @Injectable({ providedIn: 'root' })

@@ -1,8 +1,11 @@
 import { Injectable, InjectionToken, Signal, effect, inject, signal, untracked } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { NEVER, Observable, filter } from 'rxjs';
+import { Observable, filter } from 'rxjs';
 
 import { LoggerService } from '../core/logger.service';
+import { ManualPositionService } from '../position/manual-position.service';
+import { TrainStateService } from '../position/train-state.service';
+import { RailSideService } from '../route/rail-side.service';
 
 /** What the preview watches besides the router: each value of either stream ends the preview. */
 export interface ManualPreviewTriggers {
@@ -16,7 +19,11 @@ export interface ManualPreviewTriggers {
 
 export const MANUAL_PREVIEW_TRIGGERS = new InjectionToken<ManualPreviewTriggers>('MANUAL_PREVIEW_TRIGGERS', {
   providedIn: 'root',
-  factory: () => ({ railSide$: NEVER, manualPosition$: NEVER, isTrainMoving: signal(false).asReadonly() }),
+  factory: () => ({
+    railSide$: inject(RailSideService).getCurrentRailSide(),
+    manualPosition$: inject(ManualPositionService).getCurrentPosition(),
+    isTrainMoving: inject(TrainStateService).isTrainMoving,
+  }),
 });
 
 export const AUTO_CANCELLATION_DELAY_MS = 1000;

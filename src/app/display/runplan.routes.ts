@@ -1,12 +1,31 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
-import { Route, Routes } from '@angular/router';
+import { EnvironmentInjector, EnvironmentProviders, Provider, inject, provideEnvironmentInitializer } from '@angular/core';
+import { NavigationEnd, Route, Router, Routes } from '@angular/router';
+import { first } from 'rxjs';
 import { provideTranslocoScope } from '@jsverse/transloco';
 
+import { PositioningService } from '../position/positioning.service';
+import { DriverAdvisoryService } from '../registration/driver-advisory.service';
 import { runplanLoadedGuard } from './runplan-loaded.guard';
 
-/** Every screen and component of the display reads its texts from this scope. */
+/**
+ * Every screen and component of the display reads its texts from this scope. Once the display is
+ * entered (the router makes this injector already for a navigation that its guard then turns to the
+ * login) and its resolved credentials are handed over, the positioning chain and the driving-advice
+ * polling start, whichever screen comes first.
+ */
 export const RUNPLAN_DISPLAY_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   provideTranslocoScope('featureRunplanDisplay'),
+  provideEnvironmentInitializer(() => {
+    const injector = inject(EnvironmentInjector);
+    inject(Router)
+      .events.pipe(
+        first((event) => event instanceof NavigationEnd && event.urlAfterRedirects.startsWith('/runplan')),
+      )
+      .subscribe(() => {
+        injector.get(PositioningService);
+        injector.get(DriverAdvisoryService);
+      });
+  }),
 ];
 
 /**
@@ -26,7 +45,10 @@ const SCHEDULE_ROUTE_INFORMATION_ROUTE: Route = {
 export const SCHEDULE_VIEW_ROUTE: Route = {
   path: 'schedule-view',
   canActivate: [runplanLoadedGuard],
-  children: [],
+  loadComponent: () =>
+    import('./schedule-table-view/schedule-table-view-screen.component').then(
+      (module) => module.ScheduleTableViewScreenComponent,
+    ),
 };
 
 /** The children of the display shell. */

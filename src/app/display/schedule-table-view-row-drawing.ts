@@ -92,13 +92,11 @@ export type DetourButton =
 export type DetourToggleTranslationKey = 'selectDetour' | 'deselectDetour';
 
 /**
- * Everything of a row's drawing that does not change while the row list stays: made once when the
- * rows arrive, so that the row template only reads fields.
+ * Everything of a row's drawing that does not change while the row list stays: made once for each
+ * row the list renders, so that the row template only reads fields.
  */
 export interface ScheduleTableViewRowDrawing {
   readonly row: ScheduleTableViewRow;
-  /** Position of the row in the view's row list (0 is the lowest row). */
-  readonly index: number;
   readonly overallMeter: number | undefined;
   readonly isLastRowOfKilometerGroup: boolean;
   readonly rowClasses: string;
@@ -232,10 +230,14 @@ function limitText(row: ScheduleTableViewRow, speed: number): SpeedLimitText {
   return { text: String(speed), classes: classes.join(' ') };
 }
 
-export type LocationMarker =
-  | { readonly kind: 'picture'; readonly src: string }
-  | { readonly kind: 'jump' }
-  | null;
+/** What the location marker cell of a row shows: the train's marker picture, the jump button, or nothing. */
+export interface LocationMarker {
+  readonly picture: string | null;
+  readonly jumpButton: boolean;
+}
+
+const NO_LOCATION_MARKER: LocationMarker = { picture: null, jumpButton: false };
+const JUMP_BUTTON: LocationMarker = { picture: null, jumpButton: true };
 
 /** The train's marker takes precedence over the jump button on the same group. */
 export function locationMarkerOf(
@@ -245,12 +247,12 @@ export function locationMarkerOf(
   isPositionUnknown: boolean,
 ): LocationMarker {
   if (!drawing.isLastRowOfKilometerGroup || !drawing.showsPositionCells || drawing.overallMeter === undefined) {
-    return null;
+    return NO_LOCATION_MARKER;
   }
   if (drawing.overallMeter === currentOverallMeter) {
-    return { kind: 'picture', src: isPositionUnknown ? UNKNOWN_LOCATION_MARKER_PICTURE : LOCATION_MARKER_PICTURE };
+    return { picture: isPositionUnknown ? UNKNOWN_LOCATION_MARKER_PICTURE : LOCATION_MARKER_PICTURE, jumpButton: false };
   }
-  return drawing.overallMeter === selectedPosition ? { kind: 'jump' } : null;
+  return drawing.overallMeter === selectedPosition ? JUMP_BUTTON : NO_LOCATION_MARKER;
 }
 
 export function showsPreviewCloseButton(
@@ -335,6 +337,48 @@ export function drawnTimeOf(
   };
 }
 
+/** Each of the two time cells is at least this many characters wide. */
+export const TIME_CELL_CHARACTERS = 7;
+const SMALL_FONT_RATIO = 0.7;
+const TIME_CELL_PADDING_CHARACTERS = 0.6;
+
+/** Width of a text in widths of a digit: capitals are wider, blanks and colons narrower. */
+function characterWidths(text: string): number {
+  let width = 0;
+  for (const character of text) {
+    width += /[A-ZÄÖÜ]/.test(character) ? 1.3 : character === ' ' || character === ':' ? 0.5 : 1;
+  }
+  return width;
+}
+
+function drawnTimeWidth(time: DrawnTime | null): number {
+  if (time === null) {
+    return 0;
+  }
+  return (
+    characterWidths(time.time) +
+    SMALL_FONT_RATIO * characterWidths(time.seconds + time.additionalText) +
+    TIME_CELL_PADDING_CHARACTERS
+  );
+}
+
+/**
+ * The width of each time cell, in characters: the usual width, or the width of the longest time with
+ * its marks. A time cut short ("06:4" of "N H 06:49") would read as another time.
+ */
+export function timeCellCharacters(rows: readonly ScheduleTableViewRow[]): number {
+  let widest = TIME_CELL_CHARACTERS;
+  for (const row of rows) {
+    if (row.isSeparator) {
+      continue;
+    }
+    const arrival = drawnTimeOf(row.arrivalTimeWithoutSeconds, row.arrivalTimeSeconds, row.arrivalTimeAdditionalText);
+    const departure = drawnTimeOf(row.departureTimeWithoutSeconds, row.departureTimeSeconds, row.departureTimeAdditionalText);
+    widest = Math.max(widest, drawnTimeWidth(arrival), drawnTimeWidth(departure));
+  }
+  return Math.ceil(widest * 2) / 2;
+}
+
 function classList(entries: readonly [string, unknown][]): string {
   return entries
     .filter(([, on]) => !!on)
@@ -369,29 +413,25 @@ export function detourButtonOf(
 }
 
 export interface RowDrawingContext {
-  /** Index of the row that the list shows at its top. */
-  readonly topRowIndex: number;
+  /** The row that the list shows at its top. */
+  readonly isTopRowOfList: boolean;
   readonly isDetourSelected: (scheduleDirectiveName: string) => boolean;
 }
 
-export function drawScheduleTableViewRow(
-  row: ScheduleTableViewRow,
-  index: number,
-  context: RowDrawingContext,
-): ScheduleTableViewRowDrawing {
+export function drawScheduleTableViewRow(row: ScheduleTableViewRow, context: RowDrawingContext): ScheduleTableViewRowDrawing {
   const separator = !!row.isSeparator;
   const positionCells = !separator;
   const firstKmGroupStation = !!row.isOperationalPoint && !!row.belongsToFirstKmGroupOfSchedule;
   const detourButton = detourButtonOf(row, context.isDetourSelected);
   return {
     row,
-    index,
     overallMeter: row.overallMeter,
     isLastRowOfKilometerGroup: !!row.isLastRowOfKilometerGroup,
     rowClasses: classList([
       ['top-separator', row.isTopSeparator],
       ['bottom-separator', row.isBottomSeparator],
       ['separator', separator],
+      ['with-detour-button', detourButton],
     ]),
     showsPositionCells: positionCells,
     speedBars: positionCells ? speedBarsOf(row) : [],
@@ -406,7 +446,7 @@ export function drawScheduleTableViewRow(
     ]),
     trackPicture: positionCells ? trackPictureOf(row.trackCssClass) : null,
     contentClasses: classList([
-      ['group-top-line', row.isFirstRowOfKilometerGroup && index !== context.topRowIndex && !separator],
+      ['group-top-line', row.isFirstRowOfKilometerGroup && !context.isTopRowOfList && !separator],
       ['small', row.isOperationalPointNote],
       ['bold', isStop(row) || firstKmGroupStation || row.isAlternativeRouteMarker],
       ['preview-frame', opensPreview(row)],

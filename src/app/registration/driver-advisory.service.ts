@@ -15,6 +15,8 @@ import { DasProxyResponse, DrivingAdvice, FarsightRearview, isEmptyObject } from
 import { DasProxyService } from './das-proxy.service';
 import { acceptedPollInterval, adviceEndValidity, clampTimerDelay, endTime } from './driver-advisory-timing';
 import { ZoltManagerProxyService } from './zolt-manager-proxy.service';
+import { PositioningService } from '../position/positioning.service';
+import { TrainStateService } from '../position/train-state.service';
 
 /** What tells that the train stands at its end station. */
 export interface DriverAdvisoryTrainSources {
@@ -29,7 +31,10 @@ export const DRIVER_ADVISORY_TRAIN_SOURCES = new InjectionToken<DriverAdvisoryTr
   'DRIVER_ADVISORY_TRAIN_SOURCES',
   {
     providedIn: 'root',
-    factory: () => ({ currentPosition$: of(null), isTrainMoving: signal(true).asReadonly() }),
+    factory: () => ({
+      currentPosition$: inject(PositioningService).getCurrentPosition(),
+      isTrainMoving: inject(TrainStateService).isTrainMoving,
+    }),
   },
 );
 

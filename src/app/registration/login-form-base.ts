@@ -1,11 +1,11 @@
 import { Directive, inject, signal } from '@angular/core';
 
-import { KEYBOARD_HIDING } from '../core/platform/keyboard-hiding.port';
+import { KEYBOARD } from '../core/platform/keyboard.port';
 
 /** What both login forms share: the disabled button, the error box and the Enter key. */
 @Directive()
 export abstract class LoginFormBase {
-  private readonly keyboardHiding = inject(KEYBOARD_HIDING);
+  private readonly keyboard = inject(KEYBOARD);
 
   readonly buttonDisabled = signal(false);
   readonly error = signal(false);
@@ -15,7 +15,7 @@ export abstract class LoginFormBase {
 
   async loginOnEnterPress(): Promise<void> {
     try {
-      await this.keyboardHiding.hide();
+      await this.keyboard.hide();
     } catch {
       // A keyboard that stays up must not keep the driver from logging in.
     }
@@ -29,8 +29,4 @@ export abstract class LoginFormBase {
   getError(): boolean {
     return this.error();
   }
-}
-
-export function failureText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

@@ -29,6 +29,19 @@ describe('CapacitorFileSystem', () => {
     ]);
   });
 
+  it('writes again when a parallel write created the directory first, and passes other failures on', async () => {
+    const writeFile = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('Current directory does already exist.'))
+      .mockResolvedValueOnce({ uri: '' })
+      .mockRejectedValueOnce(new Error('Quota exceeded'));
+    const files = new CapacitorFileSystem(plugin({ writeFile }));
+    await files.write('extra-la/b.pdf', 'JVBERg==', 'base64');
+    expect(writeFile).toHaveBeenCalledTimes(2);
+    await expect(files.write('extra-la/c.pdf', 'JVBERg==', 'base64')).rejects.toThrow('Quota exceeded');
+    expect(writeFile).toHaveBeenCalledTimes(3);
+  });
+
   it.each([
     ['text', Encoding.UTF8, '%PDF'],
     ['base64', undefined, 'JVBERg=='],

@@ -30,13 +30,17 @@ export class CapacitorFileSystem implements FileSystemPort {
   }
 
   async write(path: string, data: string, mode: FileContentMode): Promise<void> {
-    await this.filesystem.writeFile({
-      path,
-      data,
-      directory: Directory.Data,
-      encoding: encodingOf(mode),
-      recursive: true,
-    });
+    const options = { path, data, directory: Directory.Data, encoding: encodingOf(mode), recursive: true };
+    try {
+      await this.filesystem.writeFile(options);
+    } catch (error) {
+      // Two writes into a new directory both try to create it, and the later creation fails; by
+      // then the directory is there, so the write goes through a second time.
+      if (!String(error).includes('already exist')) {
+        throw error;
+      }
+      await this.filesystem.writeFile(options);
+    }
   }
 
   async rename(from: string, to: string): Promise<void> {

@@ -11,4 +11,8 @@ export class DeviceKeyboard implements KeyboardPort {
       await Keyboard.addListener('keyboardDidHide', () => listener());
     }
   }
+
+  hide(): Promise<void> {
+    return Keyboard.hide();
+  }
 }

@@ -6,10 +6,12 @@ import { DeviceKeyboard } from './keyboard.device-adapter';
 
 export type KeyboardEventName = 'keyboardDidShow' | 'keyboardDidHide';
 
-/** Tells when the on-screen keyboard has come up or gone. */
+/** Tells when the on-screen keyboard has come up or gone, and puts it away. */
 export interface KeyboardPort {
   /** Fails when the listener cannot be registered. */
   addListener(eventName: KeyboardEventName, listener: () => void): Promise<void>;
+  /** Completes once the keyboard is hidden; fails where the platform cannot hide it. */
+  hide(): Promise<void>;
 }
 
 export const KEYBOARD = new InjectionToken<KeyboardPort>('KEYBOARD', {

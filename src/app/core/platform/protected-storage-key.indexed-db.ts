@@ -12,8 +12,8 @@ export class IndexedDbProtectionKey implements ProtectionKeySource {
   private key: Promise<CryptoKey> | undefined;
 
   constructor(
-    private readonly indexedDb: IDBFactory | undefined = globalThis.indexedDB,
-    private readonly subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+    private readonly indexedDb: IDBFactory | null = globalThis.indexedDB ?? null,
+    private readonly subtle: SubtleCrypto | null = globalThis.crypto?.subtle ?? null,
   ) {}
 
   getKey(): Promise<CryptoKey> {

@@ -5,8 +5,8 @@ export const END_OF_SCHEDULE_TEXT = 'ENDE DES FAHRPLANS';
 export const FILLER_ROW_COUNT = 24;
 const BLANK_ROWS_BELOW_END_OF_SCHEDULE = 2;
 
-export const NUMBER_OF_ROWS_TO_DISPLAY_AS_HISTORY = 2;
-export const NUMBER_OF_ROWS_AFTER_WHICH_NO_HISTORY_SHOULD_BE_SHOWN = 3;
+const NUMBER_OF_ROWS_TO_DISPLAY_AS_HISTORY = 2;
+const NUMBER_OF_ROWS_AFTER_WHICH_NO_HISTORY_SHOULD_BE_SHOWN = 3;
 
 /** Rows `start` to `end` (both included) of a row list, in list order. */
 export interface RowRange {

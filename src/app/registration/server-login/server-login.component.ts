@@ -2,8 +2,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
 
+import { errorText } from '../backend-response';
 import { LoginErrorMessageComponent } from '../login-error-message/login-error-message.component';
-import { LoginFormBase, failureText } from '../login-form-base';
+import { LoginFormBase } from '../login-form-base';
 import { LoginHeaderComponent } from '../login-header/login-header.component';
 import { ShowHidePasswordComponent } from '../show-hide-password/show-hide-password.component';
 import { ZoltManagerProxyService } from '../zolt-manager-proxy.service';
@@ -53,7 +54,7 @@ export class ServerLoginComponent extends LoginFormBase {
         console.error(String(response.backendError ?? ''));
       }
     } catch (error) {
-      console.error('Error', failureText(error));
+      console.error('Error', errorText(error));
       this.error.set(true);
     } finally {
       if (this.error()) {

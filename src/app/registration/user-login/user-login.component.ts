@@ -2,8 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, output } from '@angular/cor
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
 
+import { errorText } from '../backend-response';
 import { LoginErrorMessageComponent } from '../login-error-message/login-error-message.component';
-import { LoginFormBase, failureText } from '../login-form-base';
+import { LoginFormBase } from '../login-form-base';
 import { LoginHeaderComponent } from '../login-header/login-header.component';
 import { ShowHidePasswordComponent } from '../show-hide-password/show-hide-password.component';
 import { ZoltManagerProxyService } from '../zolt-manager-proxy.service';
@@ -43,7 +44,7 @@ export class UserLoginComponent extends LoginFormBase {
       this.userLoginSuccessful.emit(loggedIn);
       this.error.set(!loggedIn);
     } catch (error) {
-      console.error('Login Error', failureText(error));
+      console.error('Login Error', errorText(error));
       this.userLoginSuccessful.emit(false);
       this.error.set(true);
     } finally {

@@ -1,0 +1,164 @@
+import { expect, test } from '@playwright/test';
+
+import { DEV_APP_URL } from './dev-urls.mjs';
+import {
+  loginField,
+  newTenant,
+  registerAndLogIn,
+  registrationRequests,
+  serverAddressOf,
+} from './registration.mjs';
+import { DRIVER_LOGIN, DRIVER_PASSWORD, REGISTRATION_SERVER_PASSWORD } from './servers/registration-server-stand-in.mjs';
+import { RUNPLAN_PROXY_TOKEN } from './servers/runplan-proxy-stand-in.mjs';
+
+const WRONG_SERVER_PASSWORD = 'falsches Serverpasswort';
+const WRONG_PASSWORD = 'falsches Passwort';
+
+function watchConsole(page) {
+  const lines = [];
+  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+  return lines;
+}
+
+function disabled(button) {
+  return button.evaluate((element) => element.disabled);
+}
+
+/** Everything the page keeps: localStorage, sessionStorage, cookies and every IndexedDB store. */
+async function browserStorage(page) {
+  return page.evaluate(async () => {
+    const databases = {};
+    for (const { name } of await indexedDB.databases()) {
+      const database = await new Promise((resolve, reject) => {
+        const opening = indexedDB.open(name);
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      for (const storeName of database.objectStoreNames) {
+        const values = await new Promise((resolve, reject) => {
+          const reading = database.transaction(storeName).objectStore(storeName).getAll();
+          reading.onsuccess = () => resolve(reading.result);
+          reading.onerror = () => reject(reading.error);
+        });
+        databases[`${name}/${storeName}`] = values.map((value) =>
+          value instanceof CryptoKey ? { cryptoKey: value.algorithm.name, extractable: value.extractable } : value,
+        );
+      }
+      database.close();
+    }
+    return JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage }, cookies: document.cookie, databases });
+  });
+}
+
+test.describe('registration and login', () => {
+  test('a fresh device registers once, the driver logs in, and the display opens from then on', async ({ page, request }, testInfo) => {
+    const tenant = newTenant(testInfo);
+    const consoleLines = watchConsole(page);
+
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('Serverregistrierung (einmalig)')).toBeVisible();
+    await page.evaluate(() => (window.sameDocument = true));
+
+    const register = page.locator('ion-button', { hasText: 'Server registrieren' });
+    await loginField(page, 'server').fill(serverAddressOf(tenant));
+    await loginField(page, 'registrationPassword').fill(WRONG_SERVER_PASSWORD);
+    await register.click();
+    await expect(page.getByText('Unter den von Ihnen eingegebenen Daten ist kein Kundenkonto bekannt.')).toBeVisible();
+    expect(await disabled(register)).toBe(false);
+
+    await loginField(page, 'registrationPassword').fill(`  ${REGISTRATION_SERVER_PASSWORD}  `);
+    await loginField(page, 'registrationPassword').press('Enter');
+    await expect(page.getByText('Mit Benutzerkonto einloggen')).toBeVisible();
+    expect(await page.evaluate(() => window.sameDocument)).toBe(true);
+
+    const login = page.locator('ion-button', { hasText: 'Login' });
+    await loginField(page, 'email').fill(DRIVER_LOGIN);
+    await loginField(page, 'password').fill(WRONG_PASSWORD);
+    await login.click();
+    await expect(page.getByText('Unter den von Ihnen eingegebenen Daten ist kein Benutzerkonto bekannt.')).toBeVisible();
+    expect(await disabled(login)).toBe(false);
+    await loginField(page, 'password').fill(DRIVER_PASSWORD);
+    await login.click();
+    await expect(page).toHaveURL(/\/runplan\/schedule-/);
+    await expect(page).toHaveTitle('Runplan');
+    expect(await page.evaluate(() => window.sameDocument)).toBe(true);
+
+    const log = await registrationRequests(request, tenant);
+    expect(log.map((entry) => entry.operation)).toEqual([
+      'checkPassword',
+      'checkPassword',
+      'preRegisterDevice',
+      'appLogin',
+      'getLoginData',
+      'personalizedLogin',
+      'appLogin',
+      'getLoginData',
+      'personalizedLogin',
+      'getRunplanAuthToken',
+    ]);
+    const [wrongCheck, rightCheck, preRegistration, appLogin] = log;
+    expect(wrongCheck.fields).toEqual([
+      ['password', WRONG_SERVER_PASSWORD],
+      ['deviceType', 'netbook'],
+    ]);
+    expect(rightCheck.fields).toEqual([
+      ['password', REGISTRATION_SERVER_PASSWORD],
+      ['deviceType', 'netbook'],
+    ]);
+    expect(preRegistration.fields.map(([name]) => name)).toEqual(['password', 'deviceIdCode', 'deviceType']);
+    expect(Object.fromEntries(preRegistration.fields)).toMatchObject({ password: REGISTRATION_SERVER_PASSWORD, deviceType: 'netbook' });
+    expect(Object.fromEntries(preRegistration.fields).deviceIdCode).toMatch(/^RP-.+/);
+    expect(appLogin.fields.map(([name]) => name)).toEqual(['deviceIdCode', 'zoltSecret']);
+    expect(log[5].fields.map(([name]) => name)).toEqual([
+      'loginName',
+      'deviceType',
+      'registrationPassword',
+      'passwordHash',
+      'deviceIdCode',
+    ]);
+    expect(Object.fromEntries(log[8].fields)).toMatchObject({ loginName: DRIVER_LOGIN, deviceType: 'netbook' });
+    expect(Object.fromEntries(log[8].fields).passwordHash).toMatch(/^[0-9a-f]{64}$/);
+    for (const entry of log.slice(0, 4)) {
+      expect(entry.headers.sessionid).toBeUndefined();
+    }
+    const sessionIds = new Set(log.slice(7).map((entry) => entry.headers.sessionid));
+    expect(sessionIds.size).toBe(1);
+    const [sessionId] = sessionIds;
+    expect(sessionId).toMatch(/^[0-9a-f]{32}$/);
+    expect(log[4].headers.sessionid).toMatch(/^[0-9a-f]{32}$/);
+
+    const visited = [];
+    page.on('framenavigated', (frame) => frame === page.mainFrame() && visited.push(frame.url()));
+    await page.reload();
+    await expect(page).toHaveURL(/\/runplan\/schedule-/);
+    await page.goto('/login');
+    await expect(page).toHaveURL(/\/runplan\/schedule-/);
+    await expect(page.getByText('Mit Benutzerkonto einloggen')).toHaveCount(0);
+    expect(visited.filter((url) => new URL(url).pathname === '/login')).toEqual([new URL('/login', page.url()).href]);
+
+    const afterRestarts = await registrationRequests(request, tenant);
+    expect(afterRestarts.slice(log.length).map((entry) => [entry.operation, entry.headers.sessionid])).toEqual([
+      ['getRunplanAuthToken', undefined],
+      ['getRunplanAuthToken', undefined],
+    ]);
+
+    const zoltSecret = Object.fromEntries(appLogin.fields).zoltSecret;
+    const storage = await browserStorage(page);
+    expect(storage).toContain('CapacitorStorage.device.registered');
+    expect(storage).toContain('CapacitorStorage.auth.authenticationCredentials');
+    expect(storage).toContain('"extractable":false');
+    const everythingSeen = `${storage}\n${consoleLines.join('\n')}`;
+    for (const secret of [zoltSecret, sessionId, DRIVER_PASSWORD, REGISTRATION_SERVER_PASSWORD, WRONG_PASSWORD, RUNPLAN_PROXY_TOKEN]) {
+      expect(everythingSeen).not.toContain(secret);
+    }
+  });
+
+  test('the development build of `npm start` registers at the stand-ins and opens the display', async ({ page }, testInfo) => {
+    const consoleLines = watchConsole(page);
+    await registerAndLogIn(page, newTenant(testInfo), `${DEV_APP_URL}/`);
+    await expect(page).toHaveTitle('Runplan');
+    expect(consoleLines.filter((line) => line.startsWith('error') || line.startsWith('pageerror'))).toEqual([]);
+  });
+});

@@ -1,0 +1,36 @@
+// Registers a fresh browser profile at the registration server stand-in and logs the driver in, the
+// way a driver does it, for end-to-end tests that need the display. Each caller's tenant keeps its
+// requests apart from those of tests running side by side.
+import { expect } from '@playwright/test';
+
+import { HOST, REGISTRATION_SERVER_PORT } from './servers/ports.mjs';
+import { DRIVER_LOGIN, DRIVER_PASSWORD, REGISTRATION_SERVER_PASSWORD } from './servers/registration-server-stand-in.mjs';
+
+export const REGISTRATION_SERVER_URL = `http://${HOST}:${REGISTRATION_SERVER_PORT}`;
+
+export function newTenant(testInfo) {
+  return `/e2e-${testInfo.workerIndex}-${testInfo.testId}-${Date.now()}`;
+}
+
+export function serverAddressOf(tenant) {
+  return `${HOST}:${REGISTRATION_SERVER_PORT}${tenant}`;
+}
+
+export const loginField = (page, name) => page.locator(`ion-input[name="${name}"] input`);
+
+/** Opens `path` (default "/"), registers, logs in and waits until the display's routes are reached. */
+export async function registerAndLogIn(page, tenant, path = '/') {
+  await page.goto(path);
+  await loginField(page, 'server').fill(serverAddressOf(tenant));
+  await loginField(page, 'registrationPassword').fill(REGISTRATION_SERVER_PASSWORD);
+  await page.locator('ion-button', { hasText: 'Server registrieren' }).click();
+  await loginField(page, 'email').fill(DRIVER_LOGIN);
+  await loginField(page, 'password').fill(DRIVER_PASSWORD);
+  await page.locator('ion-button', { hasText: 'Login' }).click();
+  await expect(page).toHaveURL(/\/runplan\//);
+}
+
+export async function registrationRequests(request, tenant) {
+  const answer = await request.get(`${REGISTRATION_SERVER_URL}/__requests?tenant=${encodeURIComponent(tenant)}`);
+  return answer.json();
+}
