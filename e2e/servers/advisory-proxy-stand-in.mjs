@@ -18,9 +18,9 @@ import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
 import { ADVISORY_PROXY_PORT, HOST } from './ports.mjs';
+import { answerJson, answerStatus, readBody, setCorsHeaders } from './stand-in-http.mjs';
 
 const FETCH_PATH = 'dasc/1.0/fetch';
-const JSON_TYPE = 'application/json; charset=utf-8';
 const MAX_RECORDED_REQUESTS = 10_000;
 
 function defaultAnswer(pollInterval) {
@@ -166,33 +166,3 @@ export async function startAdvisoryProxyStandIn({ port = ADVISORY_PROXY_PORT, ho
   };
 }
 
-function setCorsHeaders(request, response) {
-  response.setHeader('Access-Control-Allow-Origin', request.headers.origin ?? '*');
-  response.setHeader('Vary', 'Origin');
-  if (request.method === 'OPTIONS') {
-    response.setHeader('Access-Control-Allow-Methods', 'POST, GET, DELETE, OPTIONS');
-    response.setHeader('Access-Control-Allow-Headers', request.headers['access-control-request-headers'] ?? 'content-type');
-    if (request.headers['access-control-request-private-network'] === 'true') {
-      response.setHeader('Access-Control-Allow-Private-Network', 'true');
-    }
-  }
-}
-
-function answerJson(response, value) {
-  response.writeHead(200, { 'Content-Type': JSON_TYPE });
-  response.end(JSON.stringify(value));
-}
-
-function answerStatus(response, status) {
-  response.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' });
-  response.end(`<html><body>${status}</body></html>`);
-}
-
-function readBody(request) {
-  return new Promise((done, fail) => {
-    const chunks = [];
-    request.on('data', (chunk) => chunks.push(chunk));
-    request.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', fail);
-  });
-}

@@ -35,6 +35,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
 import { HOST, REGISTRATION_SERVER_PORT } from './ports.mjs';
+import { answerJson, answerStatus, readBody, setCorsHeaders } from './stand-in-http.mjs';
 
 export const REGISTRATION_SERVER_PASSWORD = 'Stellwerk-Probe 7';
 export const DRIVER_LOGIN = 'fahrer@stand-in.example';
@@ -56,7 +57,6 @@ const OPERATIONS = {
   [`${BACKEND}trainbinding/unbind`]: 'unbind',
   [`${BACKEND}runplan/getRunplanAuthToken`]: 'getRunplanAuthToken',
 };
-const JSON_TYPE = 'application/json; charset=utf-8';
 const MAX_RECORDED_REQUESTS = 10_000;
 
 export function loginPasswordHash(storedHash, challenge) {
@@ -293,33 +293,3 @@ function matchRoute(pathname) {
   return null;
 }
 
-function setCorsHeaders(request, response) {
-  response.setHeader('Access-Control-Allow-Origin', request.headers.origin ?? '*');
-  response.setHeader('Vary', 'Origin');
-  if (request.method === 'OPTIONS') {
-    response.setHeader('Access-Control-Allow-Methods', 'POST, GET, DELETE, OPTIONS');
-    response.setHeader('Access-Control-Allow-Headers', request.headers['access-control-request-headers'] ?? 'content-type');
-    if (request.headers['access-control-request-private-network'] === 'true') {
-      response.setHeader('Access-Control-Allow-Private-Network', 'true');
-    }
-  }
-}
-
-function answerJson(response, value) {
-  response.writeHead(200, { 'Content-Type': JSON_TYPE });
-  response.end(JSON.stringify(value));
-}
-
-function answerStatus(response, status) {
-  response.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' });
-  response.end(`<html><body>${status}</body></html>`);
-}
-
-function readBody(request) {
-  return new Promise((done, fail) => {
-    const chunks = [];
-    request.on('data', (chunk) => chunks.push(chunk));
-    request.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', fail);
-  });
-}

@@ -34,6 +34,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { HOST, RUNPLAN_PROXY_PORT } from './ports.mjs';
+import { JSON_TYPE, answerJson, readBody, setCorsHeaders } from './stand-in-http.mjs';
 
 export const RUNPLAN_PROXY_TOKEN = 'stand-in-runplan-proxy-token';
 export const FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
@@ -42,7 +43,6 @@ const DOCUMENT_FOLDERS = ['speed-limit', 'additional-temporary-route-changes'];
 const PLAIN_NAME = /^[^/\\\u0000-\u001f]+$/;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-const JSON_TYPE = 'application/json; charset=utf-8';
 // A long `npm start` session polls for hours; tests never come near this.
 const MAX_RECORDED_REQUESTS = 10_000;
 
@@ -102,7 +102,7 @@ export async function startRunplanProxyStandIn({
     if (requests.length > MAX_RECORDED_REQUESTS) {
       requests.shift();
     }
-    setCorsHeaders(request, response);
+    setCorsHeaders(request, response, 'X-Version');
     if (request.method === 'OPTIONS') {
       response.writeHead(204, { 'Access-Control-Max-Age': '600' });
       return response.end();
@@ -182,7 +182,7 @@ export async function startRunplanProxyStandIn({
   }
 
   async function control(request, response) {
-    setCorsHeaders(request, response);
+    setCorsHeaders(request, response, 'X-Version');
     if (request.method === 'OPTIONS') {
       response.writeHead(204);
       return response.end();
@@ -200,7 +200,7 @@ export async function startRunplanProxyStandIn({
   }
 
   function listRequests(request, response, url) {
-    setCorsHeaders(request, response);
+    setCorsHeaders(request, response, 'X-Version');
     const scope = url.searchParams.get('token');
     const matching = (entry) => scope === null || readToken(new URLSearchParams(entry.query).get('authenticationToken')) === scope;
     if (request.method === 'DELETE') {
@@ -288,23 +288,6 @@ function acceptsToken(requestToken, token) {
   return requestToken !== undefined && (requestToken === token || requestToken.startsWith(`${token}:`));
 }
 
-function setCorsHeaders(request, response) {
-  response.setHeader('Access-Control-Allow-Origin', request.headers.origin ?? '*');
-  response.setHeader('Vary', 'Origin');
-  if (request.method === 'OPTIONS') {
-    response.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
-    response.setHeader('Access-Control-Allow-Headers', request.headers['access-control-request-headers'] ?? 'X-Version');
-    if (request.headers['access-control-request-private-network'] === 'true') {
-      response.setHeader('Access-Control-Allow-Private-Network', 'true');
-    }
-  }
-}
-
-function answerJson(response, value) {
-  response.writeHead(200, { 'Content-Type': JSON_TYPE });
-  response.end(JSON.stringify(value));
-}
-
 function answerError(response, status, body) {
   response.writeHead(status, { 'Content-Type': JSON_TYPE });
   response.end(JSON.stringify(body));
@@ -313,15 +296,6 @@ function answerError(response, status, body) {
 function answerRaw(response, status, body) {
   response.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' });
   response.end(body);
-}
-
-function readBody(request) {
-  return new Promise((done, fail) => {
-    const chunks = [];
-    request.on('data', (chunk) => chunks.push(chunk));
-    request.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', fail);
-  });
 }
 
 /** Reads the folder on demand, so that regenerated fixtures are served without a restart. */

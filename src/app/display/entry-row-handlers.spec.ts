@@ -10,23 +10,7 @@ import {
 import { createKilometerGroup, KilometerGroup } from './kilometer-group';
 import { iconContent, ScheduleTableViewRowContent, textContent } from './schedule-table-view-row-content';
 import { ScheduleTableViewRow } from './schedule-table-view-row';
-
-
-/** Runplan moments with a zone offset are shown in local time: the tests read them in one fixed zone. */
-function pinTimeZone(timeZone: string): void {
-  let previous: string | undefined;
-  beforeAll(() => {
-    previous = process.env['TZ'];
-    process.env['TZ'] = timeZone;
-  });
-  afterAll(() => {
-    if (previous === undefined) {
-      delete process.env['TZ'];
-    } else {
-      process.env['TZ'] = previous;
-    }
-  });
-}
+import { pinTimeZone } from '../../testing/pin-time-zone';
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 

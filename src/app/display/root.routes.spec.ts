@@ -10,12 +10,15 @@ import { RunplanAuthenticationCredentialsService } from '../registration/runplan
 import { ZoltManagerProxyService } from '../registration/zolt-manager-proxy.service';
 import { createApplicationConfig } from './application-config';
 import { DEFAULT_ENVIRONMENT } from './environment';
+import { DISPLAY_FRAME_SERVICES } from './runplan.routes';
 
 describe('route tables', () => {
   const runplan = new BehaviorSubject<Runplan | null>(null);
   const registeredUser = new BehaviorSubject<RegisteredUser | undefined>(undefined);
+  let started: string[];
 
   beforeEach(() => {
+    started = [];
     runplan.next(null);
     registeredUser.next({ userId: 'driver-1' });
     TestBed.configureTestingModule({
@@ -29,10 +32,20 @@ describe('route tables', () => {
         {
           provide: RunplanAuthenticationCredentialsService,
           useValue: {
-            getAuthenticationCredentials: () => Promise.resolve([]),
+            getAuthenticationCredentials: () => {
+              started.push('credentials');
+              return Promise.resolve([]);
+            },
             getStoredAuthenticationCredentials: () => Promise.resolve([]),
           },
         },
+        ...DISPLAY_FRAME_SERVICES.map((service) => ({
+          provide: service,
+          useFactory: () => {
+            started.push(service.name);
+            return {};
+          },
+        })),
       ],
     });
   });
@@ -74,6 +87,18 @@ describe('route tables', () => {
   ])('without a logged-in driver %s ends on %s', async (url, end) => {
     registeredUser.next(undefined);
     expect(await open(url)).toBe(end);
+  });
+
+  it('starts the services of the display frame once the display is entered with its credentials', async () => {
+    registeredUser.next(undefined);
+    await open('/runplan');
+    expect(started).toEqual([]);
+
+    registeredUser.next({ userId: 'driver-1' });
+    await open('/runplan');
+    expect(started).toEqual(['credentials', ...DISPLAY_FRAME_SERVICES.map((service) => service.name)]);
+    await open('/runplan/schedule-view');
+    expect(started).toHaveLength(1 + DISPLAY_FRAME_SERVICES.length);
   });
 
   it('sends a logged-in driver who opens the login to the display', async () => {

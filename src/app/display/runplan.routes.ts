@@ -1,17 +1,38 @@
-import { EnvironmentInjector, EnvironmentProviders, Provider, inject, provideEnvironmentInitializer } from '@angular/core';
+import {
+  EnvironmentInjector,
+  EnvironmentProviders,
+  Provider,
+  Type,
+  inject,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { NavigationEnd, Route, Router, Routes } from '@angular/router';
 import { first } from 'rxjs';
 import { provideTranslocoScope } from '@jsverse/transloco';
 
+import { BatteryStatusService } from '../core/battery-status.service';
+import { DelayService } from '../position/delay.service';
 import { PositioningService } from '../position/positioning.service';
+import { RadioInformationService } from '../position/radio-information.service';
 import { DriverAdvisoryService } from '../registration/driver-advisory.service';
+import { SpeedLimitService } from '../route/speed-limit.service';
 import { runplanLoadedGuard } from './runplan-loaded.guard';
+
+/** What the display frame keeps running for the bars it shows, in the order the frame creates them. */
+export const DISPLAY_FRAME_SERVICES: readonly Type<unknown>[] = [
+  BatteryStatusService,
+  PositioningService,
+  DelayService,
+  SpeedLimitService,
+  RadioInformationService,
+  DriverAdvisoryService,
+];
 
 /**
  * Every screen and component of the display reads its texts from this scope. Once the display is
  * entered (the router makes this injector already for a navigation that its guard then turns to the
- * login) and its resolved credentials are handed over, the positioning chain and the driving-advice
- * polling start, whichever screen comes first.
+ * login) and its resolved credentials are handed over, the services behind the frame's bars start,
+ * whichever screen comes first.
  */
 export const RUNPLAN_DISPLAY_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   provideTranslocoScope('featureRunplanDisplay'),
@@ -22,8 +43,9 @@ export const RUNPLAN_DISPLAY_PROVIDERS: (Provider | EnvironmentProviders)[] = [
         first((event) => event instanceof NavigationEnd && event.urlAfterRedirects.startsWith('/runplan')),
       )
       .subscribe(() => {
-        injector.get(PositioningService);
-        injector.get(DriverAdvisoryService);
+        for (const service of DISPLAY_FRAME_SERVICES) {
+          injector.get(service);
+        }
       });
   }),
 ];

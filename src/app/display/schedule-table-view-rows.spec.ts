@@ -3,23 +3,7 @@ import { RailSide, TunnelSegmentType } from '../core/runplan-enums';
 import { ScheduleTableViewRowContent, textContent } from './schedule-table-view-row-content';
 import { ScheduleTableViewRow } from './schedule-table-view-row';
 import { buildScheduleTableViewRows } from './schedule-table-view-rows';
-
-
-/** Runplan moments with a zone offset are shown in local time: the tests read them in one fixed zone. */
-function pinTimeZone(timeZone: string): void {
-  let previous: string | undefined;
-  beforeAll(() => {
-    previous = process.env['TZ'];
-    process.env['TZ'] = timeZone;
-  });
-  afterAll(() => {
-    if (previous === undefined) {
-      delete process.env['TZ'];
-    } else {
-      process.env['TZ'] = previous;
-    }
-  });
-}
+import { pinTimeZone } from '../../testing/pin-time-zone';
 
 function at(overallMeter: number, entryType: string, fields: Record<string, unknown> = {}): RouteEntry {
   return {
