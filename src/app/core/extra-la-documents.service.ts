@@ -6,6 +6,7 @@ import { LoggerService } from './logger.service';
 import { ExtraLaDocument as DeliveredExtraLaDocument, Runplan } from './runplan';
 import { ArgumentError } from './runplan-errors';
 import { RunplanService } from './runplan.service';
+import { toExtraLaDocument } from './schedule-documents';
 import { SerialQueue } from './serial-queue';
 
 /** An extra restriction document ("Sonder-La") of the current runplan, with the driver's state. */
@@ -29,11 +30,6 @@ const SOURCE = 'ExtraLaDocumentsService';
 
 export function isSameDocument(one: NotRelevantExtraLaDocument, other: NotRelevantExtraLaDocument): boolean {
   return one.name === other.name && one.checksum === other.checksum;
-}
-
-/** A document as the server delivers it, as a new one starts here: relevant, at page 1. */
-export function toExtraLaDocument(delivered: DeliveredExtraLaDocument): ExtraLaDocument {
-  return { ...delivered, type: 'ExtraLa', relevant: true, page: 1 };
 }
 
 /**

@@ -4,6 +4,7 @@ import { parseISO } from 'date-fns';
 import { Clock } from './clock';
 import { FileStorageService } from './file-storage.service';
 import { JsonFileStorageService } from './json-file-storage.service';
+import { isRecord } from './json-record';
 import { LoggerService } from './logger.service';
 import { Runplan } from './runplan';
 import { ArgumentError, FileNotFoundError } from './runplan-errors';
@@ -132,7 +133,7 @@ export class RunplanPersistenceService {
     return this.lastLoadedUpdates.run(async () => {
       try {
         const metadata = await this.jsonStorage.readFile<LastLoadedScheduleMetadata>(LAST_LOADED_SCHEDULE_METADATA_FILE);
-        if (metadata === null || typeof metadata !== 'object' || Array.isArray(metadata)) {
+        if (!isRecord(metadata)) {
           throw new Error(`${LAST_LOADED_SCHEDULE_METADATA_FILE} holds no metadata record`);
         }
         return metadata;

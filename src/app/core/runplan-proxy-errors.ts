@@ -1,3 +1,4 @@
+import { isRecord } from './json-record';
 import { ProxyClientErrorCode, ProxyServerErrorCode } from './runplan-enums';
 import {
   AuthenticationError,
@@ -96,10 +97,7 @@ function parseJsonOrText(text: string): unknown {
 }
 
 function errorCode(body: unknown): string | undefined {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    return undefined;
-  }
-  const code = (body as { code?: unknown }).code;
+  const code = isRecord(body) ? body['code'] : undefined;
   return typeof code === 'string' ? code : undefined;
 }
 

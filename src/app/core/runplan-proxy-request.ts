@@ -1,11 +1,11 @@
 import { ArgumentError, ConfigurationError } from './runplan-errors';
+import { isLoopbackHost } from './secure-address';
 
 export type QueryParameter = readonly [name: string, value: string];
 
 /** A calendar day as the caller has it: a date (its local calendar day) or a text starting with year-month-day. */
 export type OperationDay = Date | string;
 
-const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 const DAY_PREFIX = /^\d{4}-\d{2}-\d{2}/;
 
 /**
@@ -20,7 +20,7 @@ export function proxyOrigin(requestBaseUrl: string): string {
     throw new ConfigurationError('The base url of the runplan proxy is not a valid address');
   }
   const secure = url.protocol === 'https:';
-  const loopback = url.protocol === 'http:' && LOOPBACK_HOST.test(url.hostname);
+  const loopback = url.protocol === 'http:' && isLoopbackHost(url.hostname);
   if (!secure && !loopback) {
     throw new ConfigurationError('The base url of the runplan proxy must use https');
   }

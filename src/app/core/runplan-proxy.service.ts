@@ -22,6 +22,7 @@ import {
   ExtraLaDocumentStorageService,
   SpeedLimitDocumentStorageService,
 } from './document-storage.service';
+import { isRecord } from './json-record';
 import { LoggerService } from './logger.service';
 import { Runplan, ScheduleIdentifier } from './runplan';
 import { DocumentStyle, ScheduleType } from './runplan-enums';
@@ -37,6 +38,7 @@ import {
 import { isClientRequestError, mapProxyError } from './runplan-proxy-errors';
 import { CustomerConfiguration, ScheduleUpdate, UpdateCriteria } from './runplan-proxy-records';
 import { formatOperationDay, OperationDay, proxyOrigin, proxyUrl, QueryParameter } from './runplan-proxy-request';
+import { doublingRetryDelayMs } from './retry-delay';
 import { assertPlainDocumentName } from './safe-file-name';
 import { ScheduleDocument } from './schedule-documents';
 
@@ -54,11 +56,6 @@ const DOCUMENT_FOLDERS = {
   SpeedLimit: 'speed-limit',
   ExtraLa: 'additional-temporary-route-changes',
 } as const;
-
-/** The pause before the n-th new attempt at the configuration: 1, 2, 4 ... 32 s, then 60 s. */
-function configurationRetryDelayMs(attempt: number): number {
-  return Math.min(1000 * 2 ** (attempt - 1), 60_000);
-}
 
 /** The pause before the n-th retry of a document: 2, 4, 8, 16, 32 s. */
 function documentRetryDelayMs(retry: number): number {
@@ -104,7 +101,7 @@ export class RunplanProxyService {
         retry({
           delay: (error: RunplanError, attemptNumber) => {
             this.logger.warn(SOURCE, `failed getting customer configuration ${error}`);
-            return timer(configurationRetryDelayMs(attemptNumber));
+            return timer(doublingRetryDelayMs(attemptNumber));
           },
         }),
       ),
@@ -352,10 +349,6 @@ function scrubToken(text: string, token: string): string {
     }
   }
   return scrubbed;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function isSupportedScheduleIdentifier(item: unknown): item is ScheduleIdentifier {

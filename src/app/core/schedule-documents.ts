@@ -1,4 +1,5 @@
-import { BuildingSite, Runplan } from './runplan';
+import type { ExtraLaDocument as DeviceExtraLaDocument } from './extra-la-documents.service';
+import { BuildingSite, ExtraLaDocument, Runplan } from './runplan';
 import { DocumentStyle, OpenText } from './runplan-enums';
 
 /** Selects the proxy path a document is downloaded from and the store it is kept in. */
@@ -35,11 +36,15 @@ export function collectRequiredSpeedLimitDocuments(buildingSites: readonly Build
 }
 
 /**
- * The extra restriction documents as their device form starts: relevant, on page 1. The server's
- * fields, unknown ones included, are carried over.
+ * A document as the server delivers it, as a new one starts on the device: relevant, at page 1. The
+ * server's fields, unknown ones included, are carried over.
  */
+export function toExtraLaDocument(delivered: ExtraLaDocument): DeviceExtraLaDocument {
+  return { ...delivered, type: 'ExtraLa', relevant: true, page: 1 };
+}
+
 export function collectExtraLaScheduleDocuments(runplan: Runplan): ScheduleDocument[] {
-  return (runplan.extraLaDocuments ?? []).map((document) => ({ ...document, type: 'ExtraLa' as const, relevant: true, page: 1 }));
+  return (runplan.extraLaDocuments ?? []).map(toExtraLaDocument);
 }
 
 /** Every document of a runplan: the speed-limit documents first, then the extra restriction documents. */

@@ -5,7 +5,7 @@ import { Observable, defer, from, switchMap, throwError, timeout } from 'rxjs';
 import { DeviceService } from '../core/device.service';
 import { DasProxyResponse } from './das-proxy-records';
 import { FORM_CONTENT_TYPE, encodeForm } from './form-encoding';
-import { isSecureOrLoopbackAddress } from './secure-address';
+import { isSecureOrLoopbackAddress } from '../core/secure-address';
 
 export const DAS_PROXY_FETCH_PATH = 'dasc/1.0/fetch';
 

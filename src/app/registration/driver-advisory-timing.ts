@@ -1,12 +1,5 @@
 import { DrivingAdvice } from './das-proxy-records';
 
-/** setTimeout and setInterval fire at once for any delay beyond this. */
-export const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
-
-export function clampTimerDelay(milliseconds: number): number {
-  return Math.min(Math.max(milliseconds, 0), MAX_TIMER_DELAY_MS);
-}
-
 /** The period an answer gives, in seconds; anything but a finite number of at least 1 s gives none. */
 export function acceptedPollInterval(pollInterval: unknown): number | undefined {
   return typeof pollInterval === 'number' && Number.isFinite(pollInterval) && pollInterval >= 1

@@ -4,6 +4,7 @@ import { Observable, Subscription, combineLatest, of, take } from 'rxjs';
 
 import { Clock } from '../core/clock';
 import { CustomerConfigurationService } from '../core/customer-configuration.service';
+import { isRecord } from '../core/json-record';
 import { LoggerService } from '../core/logger.service';
 import { Runplan } from '../core/runplan';
 import { formatOperationDay } from '../core/runplan-proxy-request';
@@ -13,9 +14,10 @@ import { errorText } from './backend-response';
 import { DasProxyAuthenticationCredential } from './das-proxy-authentication-credential';
 import { DasProxyResponse, DrivingAdvice, FarsightRearview, isEmptyObject } from './das-proxy-records';
 import { DasProxyService } from './das-proxy.service';
-import { acceptedPollInterval, adviceEndValidity, clampTimerDelay, endTime } from './driver-advisory-timing';
+import { acceptedPollInterval, adviceEndValidity, endTime } from './driver-advisory-timing';
 import { ZoltManagerProxyService } from './zolt-manager-proxy.service';
 import { PositioningService } from '../position/positioning.service';
+import { timerDelay } from '../position/timer-delay';
 import { TrainStateService } from '../position/train-state.service';
 
 /** What tells that the train stands at its end station. */
@@ -211,7 +213,8 @@ export class DriverAdvisoryService {
 
   private restartPollTimer(session: PollingSession): void {
     clearInterval(this.pollTimer);
-    this.pollTimer = setInterval(() => this.poll(session), clampTimerDelay(this.pollIntervalSeconds * 1000));
+    const period = timerDelay(this.pollIntervalSeconds * 1000) ?? this.defaultDasProxyPollIntervalSeconds * 1000;
+    this.pollTimer = setInterval(() => this.poll(session), period);
     this.poll(session);
   }
 
@@ -301,7 +304,10 @@ export class DriverAdvisoryService {
       this.expire(value);
       return;
     }
-    this.expiryTimers[value] = setTimeout(() => this.armExpiry(value, endValidity), clampTimerDelay(remaining));
+    const delay = timerDelay(remaining);
+    if (delay !== null) {
+      this.expiryTimers[value] = setTimeout(() => this.armExpiry(value, endValidity), delay);
+    }
   }
 
   private cancelExpiry(value: ExpiringValue): void {
@@ -349,9 +355,7 @@ export class DriverAdvisoryService {
 
 /** An object without fields, or anything that is no object, means none. */
 function presentOrNull<T>(value: unknown): T | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isEmptyObject(value)
-    ? (value as T)
-    : null;
+  return isRecord(value) && !isEmptyObject(value) ? (value as T) : null;
 }
 
 /** The answer as JSON text, with a ticket a faulty proxy might echo left out. */

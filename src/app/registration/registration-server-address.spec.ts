@@ -1,5 +1,5 @@
 import { InvalidServerAddressError, registrationServerRequestUrl } from './registration-server-address';
-import { isSecureOrLoopbackAddress } from './secure-address';
+import { isSecureOrLoopbackAddress } from '../core/secure-address';
 
 describe('registration server address', () => {
   const PATH = 'capsules/zoltmanager/backend/zoltregisterng/checkPassword';

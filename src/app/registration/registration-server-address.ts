@@ -1,4 +1,4 @@
-import { isLoopbackHost } from './secure-address';
+import { isLoopbackHost } from '../core/secure-address';
 
 const HOST_LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
 const HOST = `(?:${HOST_LABEL}(?:\\.${HOST_LABEL})*|\\[[0-9A-Fa-f:.]+\\])`;

@@ -1,6 +1,7 @@
 import { AuthenticationCredential } from '../core/authentication-credentials.service';
+import { isRecord } from '../core/json-record';
 import { BackendResponse } from './backend-response';
-import { isSecureOrLoopbackAddress } from './secure-address';
+import { isSecureOrLoopbackAddress } from '../core/secure-address';
 
 /** One item of the registration server's credential list. */
 export interface ServerAuthenticationCredential {
@@ -11,10 +12,6 @@ export interface ServerAuthenticationCredential {
 }
 
 export const STANDARD_CREDENTIAL_NAME = 'Standard';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The token travels to `url`, so an address that is not https (or loopback http) makes the item malformed. */
 function isWellFormedServerCredential(item: unknown): item is ServerAuthenticationCredential {

@@ -4,9 +4,10 @@ import { AsyncSubject, BehaviorSubject, Observable, defer, map, retry, switchMap
 import { DeviceService } from '../core/device.service';
 import { LoggerService } from '../core/logger.service';
 import { ObjectStoreEntry } from '../core/object-store-entry';
+import { doublingRetryDelayMs } from '../core/retry-delay';
 import { UserObjectStore } from '../core/user-object-store';
 import { BackendResponse, RegisteredUser, errorText, isNonEmptyText } from './backend-response';
-import { DasProxyAuthenticationCredential, bindingRetryDelayMs } from './das-proxy-authentication-credential';
+import { DasProxyAuthenticationCredential } from './das-proxy-authentication-credential';
 import { FormField } from './form-encoding';
 import { hashLoginPassword } from './login-password-hash';
 import { RegisteredDeviceStore } from './registered-device.store';
@@ -161,7 +162,7 @@ export class ZoltManagerProxyService {
           retry({
             delay: (error: unknown, repetition: number) => {
               this.logger.warn(SOURCE, `failed to retrieve das-authentication ${errorText(error)}`);
-              return timer(bindingRetryDelayMs(repetition));
+              return timer(doublingRetryDelayMs(repetition));
             },
           }),
         ),

@@ -34,6 +34,14 @@ describe('kilometre group lookup', () => {
     expect(rowsBeforePosition(rows, position)).toEqual(range);
   });
 
+  it('takes the last qualifying row in list order where a spliced stretch runs back, skipping rows without a meter', () => {
+    const spliced: ScheduleTableViewRow[] = [...groups([0, 1], [500, 1]), {}, ...groups([200, 2], [600, 1])];
+    expect(rowsAtOrBeforePosition(spliced, 550)).toEqual({ start: 3, end: 4 });
+    expect(rowsAtOrBeforePosition(spliced, 100)).toEqual({ start: 0, end: 0 });
+    expect(rowsBeforePosition(spliced, 200)).toEqual({ start: 0, end: 0 });
+    expect(rowsAtOrBeforePosition(spliced, Number.NaN)).toBeNull();
+  });
+
   it('finds the lowest row of a group at exactly an overall meter', () => {
     expect(firstRowIndexAt(rows, 250)).toBe(3);
     expect(firstRowIndexAt(rows, 251)).toBeNull();

@@ -1,3 +1,4 @@
+import { OverallMeterIndex } from '../../position/overall-meter-index';
 import { textContent } from '../schedule-table-view-row-content';
 import { ScheduleTableViewRow, createScheduleTableViewRow } from '../schedule-table-view-row';
 
@@ -44,23 +45,40 @@ function groupEndingAt(rows: readonly ScheduleTableViewRow[], end: number): RowR
   return { start, end };
 }
 
-function lastGroupWhere(rows: readonly ScheduleTableViewRow[], qualifies: (overallMeter: number) => boolean): RowRange | null {
-  for (let index = rows.length - 1; index >= 0; index--) {
-    const overallMeter = rows[index].overallMeter;
-    if (isOverallMeter(overallMeter) && qualifies(overallMeter)) {
-      return groupEndingAt(rows, index);
-    }
+interface RowAtMeter {
+  readonly overallMeter: number;
+  readonly index: number;
+}
+
+/**
+ * Every published position looks its group up, several times over, and a walk back over all rows of a long
+ * route at each would add up; the index is built once per row list. A row without a meter gets NaN, which
+ * matches no comparison.
+ */
+const meterIndexes = new WeakMap<readonly ScheduleTableViewRow[], OverallMeterIndex<RowAtMeter>>();
+
+function meterIndexOf(rows: readonly ScheduleTableViewRow[]): OverallMeterIndex<RowAtMeter> {
+  let meterIndex = meterIndexes.get(rows);
+  if (meterIndex === undefined) {
+    meterIndex = new OverallMeterIndex(
+      rows.map((row, index) => ({ overallMeter: isOverallMeter(row.overallMeter) ? row.overallMeter : NaN, index })),
+    );
+    meterIndexes.set(rows, meterIndex);
   }
-  return null;
+  return meterIndex;
+}
+
+function groupEndingAtRow(rows: readonly ScheduleTableViewRow[], row: RowAtMeter | undefined): RowRange | null {
+  return row === undefined ? null : groupEndingAt(rows, row.index);
 }
 
 /** The kilometre group in force at a position: the last one whose overall meter is at most the position. */
 export function rowsAtOrBeforePosition(rows: readonly ScheduleTableViewRow[], position: number): RowRange | null {
-  return lastGroupWhere(rows, (overallMeter) => overallMeter <= position);
+  return groupEndingAtRow(rows, meterIndexOf(rows).lastAtOrBelow(position));
 }
 
 export function rowsBeforePosition(rows: readonly ScheduleTableViewRow[], position: number): RowRange | null {
-  return lastGroupWhere(rows, (overallMeter) => overallMeter < position);
+  return groupEndingAtRow(rows, meterIndexOf(rows).lastBelow(position));
 }
 
 /**
