@@ -15,10 +15,9 @@
 // Every fetch is recorded with its fields in the order sent, its headers and when it started and ended:
 // `GET /__requests`, `DELETE /__requests`. `maxConcurrent()` tells how many fetches were ever open at once.
 import { randomBytes } from 'node:crypto';
-import { createServer } from 'node:http';
 
 import { ADVISORY_PROXY_PORT, HOST } from './ports.mjs';
-import { answerJson, answerStatus, readBody, setCorsHeaders } from './stand-in-http.mjs';
+import { answerJson, answerStatus, createStandInServer, readBody } from './stand-in-http.mjs';
 
 const FETCH_PATH = 'dasc/1.0/fetch';
 const MAX_RECORDED_REQUESTS = 10_000;
@@ -73,22 +72,10 @@ export async function startAdvisoryProxyStandIn({ port = ADVISORY_PROXY_PORT, ho
     switches = rest;
   }
 
-  const server = createServer((request, response) => {
-    handle(request, response).catch((error) => {
-      console.error('advisory proxy stand-in:', error);
-      if (!response.headersSent) {
-        answerStatus(response, 500);
-      }
-    });
-  });
+  const server = createStandInServer('advisory proxy stand-in', handle);
 
   async function handle(request, response) {
     const url = new URL(request.url ?? '/', 'http://stand-in');
-    setCorsHeaders(request, response);
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204, { 'Access-Control-Max-Age': '600' });
-      return response.end();
-    }
     if (url.pathname === '/__control') {
       const text = await readBody(request);
       try {

@@ -32,10 +32,9 @@
 // `GET /__requests?tenant=/e2e-1` lists them, `DELETE /__requests?tenant=...` clears them.
 import bcrypt from 'bcryptjs';
 import { createHash, randomBytes } from 'node:crypto';
-import { createServer } from 'node:http';
 
 import { HOST, REGISTRATION_SERVER_PORT } from './ports.mjs';
-import { answerJson, answerStatus, readBody, setCorsHeaders } from './stand-in-http.mjs';
+import { answerJson, answerStatus, createStandInServer, readBody } from './stand-in-http.mjs';
 
 export const REGISTRATION_SERVER_PASSWORD = 'Stellwerk-Probe 7';
 export const DRIVER_LOGIN = 'fahrer@stand-in.example';
@@ -97,22 +96,10 @@ export async function startRegistrationServerStandIn({
     state.used = 0;
   }
 
-  const server = createServer((request, response) => {
-    handle(request, response).catch((error) => {
-      console.error('registration server stand-in:', error);
-      if (!response.headersSent) {
-        answerStatus(response, 500);
-      }
-    });
-  });
+  const server = createStandInServer('registration server stand-in', handle);
 
   async function handle(request, response) {
     const url = new URL(request.url ?? '/', 'http://stand-in');
-    setCorsHeaders(request, response);
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204, { 'Access-Control-Max-Age': '600' });
-      return response.end();
-    }
     if (url.pathname === '/__control') {
       return control(request, response);
     }

@@ -1,4 +1,6 @@
 // What the stand-in servers share: browser access from the served application, and plain answers.
+import { createServer } from 'node:http';
+
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Lets the application's page call the stand-in; `allowedHeaders` answers a preflight that names none. */
@@ -30,5 +32,26 @@ export function readBody(request) {
     request.on('data', (chunk) => chunks.push(chunk));
     request.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
     request.on('error', fail);
+  });
+}
+
+/**
+ * A server that answers preflights itself and hands every other request to `handle`; a failure of
+ * `handle` is printed under `name` and answered with 500.
+ */
+export function createStandInServer(name, handle) {
+  return createServer((request, response) => {
+    setCorsHeaders(request, response);
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, { 'Access-Control-Max-Age': '600' });
+      response.end();
+      return;
+    }
+    handle(request, response).catch((error) => {
+      console.error(`${name}:`, error);
+      if (!response.headersSent) {
+        answerStatus(response, 500);
+      }
+    });
   });
 }
