@@ -24,8 +24,8 @@ import { isOperationalPointEntry, isTravelTimeEntry } from '../src/app/core/rout
 import { Runplan } from '../src/app/core/runplan';
 import { PositioningSource } from '../src/app/core/runplan-enums';
 import { RunplanService } from '../src/app/core/runplan.service';
-import { ScheduleTableViewRowProviderService } from '../src/app/display/schedule-table-view-row-provider.service';
-import { DEFAULT_ENVIRONMENT, provideEnvironment } from '../src/app/display/environment';
+import { ScheduleTableViewRowProviderService } from '../src/app/display/timetable/schedule-table-view-row-provider.service';
+import { DEFAULT_ENVIRONMENT, provideEnvironment } from '../src/app/core/environment';
 import { findMatchingTravelTimeEntry, interpolatedDelayAtPosition } from '../src/app/position/delay-functions';
 import { DelayService } from '../src/app/position/delay.service';
 import { DemoPositionService } from '../src/app/position/demo-position.service';
@@ -35,14 +35,14 @@ import { radioInformationAtPosition, radioInformationEntriesOf } from '../src/ap
 import { RadioInformationService } from '../src/app/position/radio-information.service';
 import { TrainStateService } from '../src/app/position/train-state.service';
 import { leaveTimeOf } from '../src/app/position/travel-time';
-import { DetourService } from '../src/app/route/detour.service';
+import { DetourService } from '../src/app/position/detour.service';
 import { RouteCalculationService } from '../src/app/route/route-calculation.service';
 import {
   speedLimitEntriesOf,
   speedLimitForPosition,
   temporarySpeedRestrictionsOf,
 } from '../src/app/route/speed-limit';
-import { SpeedLimitService } from '../src/app/route/speed-limit.service';
+import { SpeedLimitService } from '../src/app/position/speed-limit.service';
 import { generateRunplan } from '../tools/runplan-generator';
 import { measure, printFigure } from './harness';
 

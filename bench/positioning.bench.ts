@@ -5,7 +5,7 @@ import { Injector } from '@angular/core';
 
 import { LoggerService } from '../src/app/core/logger.service';
 import { RouteEntry } from '../src/app/core/route-entry';
-import { ENV } from '../src/app/display/environment';
+import { ENV } from '../src/app/core/environment';
 import { distanceBetweenGeoLocations } from '../src/app/position/geo-distance';
 import { GeoLocation } from '../src/app/position/geo-location';
 import { firstAnchorWithin, operationalPointAnchorsOf } from '../src/app/position/geo-location-based-position';

@@ -1,6 +1,6 @@
 // Building the timetable rows of generated runplans, against parsing the same runplan text.
 import { RailSide } from '../src/app/core/runplan-enums';
-import { buildScheduleTableViewRows } from '../src/app/display/schedule-table-view-rows';
+import { buildScheduleTableViewRows } from '../src/app/display/timetable/schedule-table-view-rows';
 import { routeForRailSide } from '../src/app/route/rail-side-route';
 import { generateRunplan } from '../tools/runplan-generator';
 import { measure, printFigure, printRatio } from './harness';

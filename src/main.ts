@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 
-import { RootComponent } from './app/display/root.component';
-import { createApplicationConfig } from './app/display/application-config';
+import { RootComponent } from './app/display/frame/root.component';
+import { createApplicationConfig } from './app/display/frame/application-config';
 import { buildProviders } from './environments/build-providers';
 import { environment } from './environments/environment';
 

@@ -1,4 +1,4 @@
-import { DEFAULT_ENVIRONMENT, Environment } from '../app/display/environment';
+import { DEFAULT_ENVIRONMENT, Environment } from '../app/core/environment';
 
 export const environment: Environment = {
   ...DEFAULT_ENVIRONMENT,

@@ -1,3 +1,3 @@
-import { DEFAULT_ENVIRONMENT, Environment } from '../app/display/environment';
+import { DEFAULT_ENVIRONMENT, Environment } from '../app/core/environment';
 
 export const environment: Environment = { ...DEFAULT_ENVIRONMENT };

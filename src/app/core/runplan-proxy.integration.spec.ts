@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { firstValueFrom } from 'rxjs';
 
 import { RunplanProxyStandIn, startRunplanProxyStandIn } from '../../../e2e/servers/runplan-proxy-stand-in.mjs';
-import { ENV } from '../display/environment';
+import { ENV } from './environment';
 import { AuthenticationCredentialsService } from './authentication-credentials.service';
 import { base64ToBytes } from './document-digest';
 import { ExtraLaDocumentStorageService, SpeedLimitDocumentStorageService } from './document-storage.service';

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@a
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable, Subscription } from 'rxjs';
 
-import { ENV } from '../display/environment';
+import { ENV } from './environment';
 import { AuthenticationCredentialsService } from './authentication-credentials.service';
 import { base64ToBytes, documentDigest } from './document-digest';
 import { ExtraLaDocumentStorageService, SpeedLimitDocumentStorageService } from './document-storage.service';

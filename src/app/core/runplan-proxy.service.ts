@@ -14,7 +14,7 @@ import {
   timer,
 } from 'rxjs';
 
-import { ENV } from '../display/environment';
+import { ENV } from './environment';
 import { AuthenticationCredentialsService } from './authentication-credentials.service';
 import { bytesToBase64, documentDigest } from './document-digest';
 import {

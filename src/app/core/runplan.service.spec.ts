@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, firstValueFrom, throwError } from 'rxjs';
 
-import { DEFAULT_ENVIRONMENT, provideEnvironment } from '../display/environment';
+import { DEFAULT_ENVIRONMENT, provideEnvironment } from './environment';
 import { Clock } from './clock';
 import { DEV_MODE_SCHEDULE } from './dev-mode-schedule';
 import { devModeSchedule } from './dev-mode-schedule-document';

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, defer, firstValueFrom, map, raceWith, take, tap } from 'rxjs';
 
-import { ENV } from '../display/environment';
+import { ENV } from './environment';
 import { Clock } from './clock';
 import { DEV_MODE_SCHEDULE, shiftRunplanToDay } from './dev-mode-schedule';
 import { bytesToBase64 } from './document-digest';

@@ -1,5 +1,5 @@
 import { TravelTimeEntry } from '../core/route-entry';
-import { OverallMeterIndex } from './overall-meter-index';
+import { OverallMeterIndex } from '../core/overall-meter-index';
 import {
   averageSpeedBetween,
   findNextTravelTimeEntry,

@@ -9,7 +9,7 @@ import { POSITIONING_PORT } from '../core/platform/positioning.port';
 import { OperationalPointEntry, RouteEntry } from '../core/route-entry';
 import { isOperationalPointEntry } from '../core/route-entry-predicates';
 import { RailSide } from '../core/runplan-enums';
-import { ENV } from '../display/environment';
+import { ENV } from '../core/environment';
 import { routeForRailSide } from '../route/rail-side-route';
 import { DeviceGeoLocationBasedPositionService } from './device-geo-location-based-position.service';
 import { EARTH_RADIUS_METERS } from './geo-distance';

@@ -5,7 +5,7 @@ import { filter, merge } from 'rxjs';
 import { Clock } from '../core/clock';
 import { LoggerService } from '../core/logger.service';
 import { RunplanService } from '../core/runplan.service';
-import { ENV } from '../display/environment';
+import { ENV } from '../core/environment';
 import { DeviceGeoLocationBasedPositionService } from './device-geo-location-based-position.service';
 import { SWITCHED_TIME_BASED_POSITION_SERVICE } from './time-based-position.service';
 

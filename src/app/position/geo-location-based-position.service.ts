@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable, filter } from 'rxjs';
 
 import { LoggerService } from '../core/logger.service';
 import { RunplanService } from '../core/runplan.service';
-import { ENV } from '../display/environment';
+import { ENV } from '../core/environment';
 import { distanceBetweenGeoLocations } from './geo-distance';
 import { EMPTY_GEO_LOCATION, GeoLocation, isEmptyGeoLocation } from './geo-location';
 import {

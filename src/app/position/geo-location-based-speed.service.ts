@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, Observable } from 'rxjs';
 
 import { Clock } from '../core/clock';
-import { ENV } from '../display/environment';
+import { ENV } from '../core/environment';
 import { EMPTY_GEO_LOCATION } from './geo-location';
 import { ArrivedGeoLocation, speedBetweenGeoLocations } from './geo-location-based-speed';
 import { GeoLocationService } from './geo-location.service';

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { LoggerService } from '../core/logger.service';
 import { FakeBackgroundPositioning, FakeLocationWatch } from '../core/platform/fake-positioning';
 import { POSITIONING_PORT, PositioningPort } from '../core/platform/positioning.port';
-import { DEFAULT_ENVIRONMENT, provideEnvironment } from '../display/environment';
+import { DEFAULT_ENVIRONMENT, provideEnvironment } from '../core/environment';
 import { EMPTY_GEO_LOCATION, GeoLocation } from './geo-location';
 import { BACKGROUND_POSITIONING_CONFIGURATION, GeoLocationService } from './geo-location.service';
 

@@ -9,7 +9,7 @@ import {
   POSITIONING_PORT,
   PositioningLocation,
 } from '../core/platform/positioning.port';
-import { ENV } from '../display/environment';
+import { ENV } from '../core/environment';
 import { EMPTY_GEO_LOCATION, GeoLocation, speedOfFix } from './geo-location';
 
 const SOURCE = 'GeoLocationService';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { LoggerService } from '../core/logger.service';
 import { ArgumentError } from '../core/runplan-errors';
-import { DEFAULT_ENVIRONMENT, provideEnvironment } from '../display/environment';
+import { DEFAULT_ENVIRONMENT, provideEnvironment } from '../core/environment';
 import { EMPTY_GEO_LOCATION, GeoLocation } from './geo-location';
 import { GnssFileType } from './gnss-recording';
 import { NmeaGeoLocationService } from './nmea-geo-location.service';

@@ -3,7 +3,7 @@ import { BehaviorSubject, Observable, ReplaySubject } from 'rxjs';
 
 import { LoggerService } from '../core/logger.service';
 import { ArgumentError } from '../core/runplan-errors';
-import { ENV } from '../display/environment';
+import { ENV } from '../core/environment';
 import { distanceBetweenGeoLocations } from './geo-distance';
 import { EMPTY_GEO_LOCATION, GeoLocation, speedOfFix } from './geo-location';
 import {

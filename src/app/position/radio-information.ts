@@ -1,7 +1,7 @@
 import { RadioInformationEntry, RouteEntry } from '../core/route-entry';
 import { hasEntryType } from '../core/route-entry-predicates';
 import { RouteEntryType } from '../core/runplan-enums';
-import { OverallMeterIndex } from './overall-meter-index';
+import { OverallMeterIndex } from '../core/overall-meter-index';
 
 /** The text for an unknown position; the status bar shows its no-radio picture for it. */
 export const NO_RADIO = 'noRadio';

@@ -1,7 +1,7 @@
 import { RouteEntry, SpeedLimitEntry, TemporaryRouteEntryInRoute } from '../core/route-entry';
 import { isSpeedLimitEntry, isTemporarySpeedRestrictionOutsideOfStationEntry } from '../core/route-entry-predicates';
 import { speedOfTemporarySpeedRestriction } from '../core/temporary-speed-restriction';
-import { OverallMeterIndex } from '../position/overall-meter-index';
+import { OverallMeterIndex } from '../core/overall-meter-index';
 
 /** The speed limit in force at one position. */
 export interface SpeedLimitAtPosition {

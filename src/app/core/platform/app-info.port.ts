@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { ENV } from '../../display/environment';
+import { ENV } from '../environment';
 import { BrowserAppInfo } from './app-info.browser-adapter';
 import { DeviceAppInfo } from './app-info.device-adapter';
 

@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { RouteEntry } from '../../core/route-entry';
 import { Runplan } from '../../core/runplan';
 import { RunplanService } from '../../core/runplan.service';
-import { DEFAULT_ENVIRONMENT, provideEnvironment } from '../../display/environment';
+import { DEFAULT_ENVIRONMENT, provideEnvironment } from '../../core/environment';
 import { RouteCalculationService } from '../../route/route-calculation.service';
 
 /** The two streams every position source follows, driven by hand. */

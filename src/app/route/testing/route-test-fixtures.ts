@@ -6,7 +6,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { EnvironmentProviders, Provider } from '@angular/core';
 
-import { DEFAULT_ENVIRONMENT, provideEnvironment } from '../../display/environment';
+import { DEFAULT_ENVIRONMENT, provideEnvironment } from '../../core/environment';
 import { ExtraLaDocumentStorageService, SpeedLimitDocumentStorageService } from '../../core/document-storage.service';
 import { RouteEntry } from '../../core/route-entry';
 import { RunplanPersistenceService } from '../../core/runplan-persistence.service';

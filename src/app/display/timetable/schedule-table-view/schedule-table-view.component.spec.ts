@@ -1,0 +1,319 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Translation, TranslocoLoader, provideTransloco } from '@jsverse/transloco';
+import { Observable, Subject, of } from 'rxjs';
+import type { MockInstance } from 'vitest';
+
+import { LoggerService } from '../../../core/logger.service';
+import { PositioningSource } from '../../../core/runplan-enums';
+import { ManualPositionService } from '../../../position/manual-position.service';
+import { PositioningService } from '../../../position/positioning.service';
+import { DetourService } from '../../../position/detour.service';
+import { RouteCalculationService } from '../../../route/route-calculation.service';
+import { DarkModeService } from '../../frame/dark-mode.service';
+import { MANUAL_PREVIEW_TRIGGERS, ManualPreviewService } from '../../frame/manual-preview.service';
+import { ScheduleTableViewRow } from '../schedule-table-view-row';
+import { FILLER_ROW_COUNT } from './kilometer-group-lookup';
+import { ScheduleTableViewComponent } from './schedule-table-view.component';
+
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ScheduleTableViewComponent],
+  template: `<tresk-runplan-ui-schedule-table-view
+    [scheduleTableViewRows]="rows()"
+    [currentPosition]="position()"
+  />`,
+})
+class Host {
+  readonly rows = signal<ScheduleTableViewRow[] | undefined>(undefined);
+  readonly position = signal<number | null>(null);
+  readonly view = viewChild.required(ScheduleTableViewComponent);
+}
+
+class NoTranslations implements TranslocoLoader {
+  getTranslation(): Observable<Translation> {
+    return of({});
+  }
+}
+
+/** Groups given as [overall meter, row count]; the lowest row of each group carries the group's marks. */
+function groups(...sizes: [number, number][]): ScheduleTableViewRow[] {
+  return sizes.flatMap(([overallMeter, count]) =>
+    Array.from({ length: count }, (_, index) => ({
+      overallMeter,
+      isLastRowOfKilometerGroup: index === 0,
+      isFirstRowOfKilometerGroup: index === count - 1,
+      regularSpeedLimit: 80,
+    })),
+  );
+}
+
+describe('ScheduleTableViewComponent', () => {
+  let fixture: ComponentFixture<Host>;
+  let host: Host;
+  let view: ScheduleTableViewComponent;
+  let preview: ManualPreviewService;
+  let scrollToIndex: MockInstance<CdkVirtualScrollViewport['scrollToIndex']>;
+  let log: MockInstance<LoggerService['log']>;
+  const manualPosition = new Subject<number | null>();
+  const isTrainMoving = signal(false);
+  const positioningService = { setPositioningSource: vi.fn() };
+  const manualPositionService = { setCurrentPosition: vi.fn((position: number | null) => manualPosition.next(position)) };
+  const selectedDetours = new Set<string>();
+  const routeCalculationService = {
+    isDetourSelected: (name: string) => selectedDetours.has(name),
+    selectDetour: vi.fn(),
+    deselectDetour: vi.fn(),
+  };
+  const detourService = { startDetour: vi.fn() };
+
+  beforeEach(async () => {
+    vi.clearAllMocks();
+    // jsdom lays nothing out and cannot scroll.
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', { configurable: true, value: vi.fn() });
+    selectedDetours.clear();
+    isTrainMoving.set(false);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideTransloco({ config: { availableLangs: ['de'], defaultLang: 'de' }, loader: NoTranslations }),
+        {
+          provide: MANUAL_PREVIEW_TRIGGERS,
+          useValue: { railSide$: new Subject(), manualPosition$: manualPosition, isTrainMoving: isTrainMoving.asReadonly() },
+        },
+        { provide: PositioningService, useValue: positioningService },
+        { provide: ManualPositionService, useValue: manualPositionService },
+        { provide: RouteCalculationService, useValue: routeCalculationService },
+        { provide: DetourService, useValue: detourService },
+        { provide: DarkModeService, useValue: { getDarkModeActiveAsObservable: () => of(false) } },
+      ],
+    });
+    vi.spyOn(TestBed.inject(LoggerService), 'debug').mockImplementation(() => undefined);
+    log = vi.spyOn(TestBed.inject(LoggerService), 'log').mockImplementation(() => undefined);
+    preview = TestBed.inject(ManualPreviewService);
+    fixture = TestBed.createComponent(Host);
+    host = fixture.componentInstance;
+    await fixture.whenStable();
+    view = host.view();
+    const viewport = fixture.debugElement.query((element) => element.name === 'cdk-virtual-scroll-viewport');
+    scrollToIndex = vi.spyOn(viewport.injector.get(CdkVirtualScrollViewport), 'scrollToIndex').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo;
+  });
+
+  async function show(rows: ScheduleTableViewRow[] | undefined, position: number | null = host.position()): Promise<void> {
+    host.rows.set(rows);
+    host.position.set(position);
+    await fixture.whenStable();
+  }
+
+  async function moveTo(position: number | null): Promise<void> {
+    host.position.set(position);
+    await fixture.whenStable();
+  }
+
+  function lastScrolledIndex(): number | undefined {
+    return scrollToIndex.mock.lastCall?.[0];
+  }
+
+  describe('rows and position', () => {
+    it('looks a position given with new rows up in the new rows', async () => {
+      await show(groups([0, 1], [100, 3]), 0);
+      await show(groups([0, 3], [500, 3], [900, 3]), 500);
+      expect(view.currentOverallMeter()).toBe(500);
+      expect(lastScrolledIndex()).toBe(3);
+    });
+
+    it('adds the filler rows above the route and shows the list top-down', async () => {
+      const rows = groups([0, 2], [100, 1]);
+      await show(rows, null);
+      const displayed = view.displayedScheduleTableViewRows();
+      expect(displayed).toHaveLength(rows.length + FILLER_ROW_COUNT);
+      expect(displayed.at(-1)).toBe(rows[0]);
+      expect(displayed[FILLER_ROW_COUNT]).toBe(rows.at(-1));
+    });
+
+    it('clears an earlier timetable for an empty route, but keeps it while no rows were delivered', async () => {
+      await show(groups([0, 3]), 0);
+      await show(undefined);
+      expect(view.displayedScheduleTableViewRows()).toHaveLength(3 + FILLER_ROW_COUNT);
+      await show([]);
+      expect(view.displayedScheduleTableViewRows()).toHaveLength(FILLER_ROW_COUNT);
+      expect(view.currentOverallMeter()).toBe(0);
+    });
+
+    it('puts the route start at the lower edge with the unknown marker while there is no position', async () => {
+      await show(groups([10, 1], [100, 3]), null);
+      expect(view.isPositionUnknown()).toBe(true);
+      expect(view.currentOverallMeter()).toBe(10);
+      expect(lastScrolledIndex()).toBe(0);
+      expect(log).toHaveBeenCalledWith(
+        'ScheduleTableViewComponent',
+        'could not determine nearest schedule view row before position null, using first schedule view row',
+      );
+    });
+
+    it('puts the marker on the first group without scrolling for a position before the route', async () => {
+      await show(groups([100, 3], [200, 3]), 200);
+      scrollToIndex.mockClear();
+      await moveTo(50);
+      expect(view.currentOverallMeter()).toBe(100);
+      expect(scrollToIndex).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith(
+        'ScheduleTableViewComponent',
+        'could not determine nearest schedule view row before position 50, using first schedule view row',
+      );
+    });
+
+    it('scrolls only when the position reaches another group', async () => {
+      await show(groups([0, 3], [100, 3], [200, 3]), 0);
+      scrollToIndex.mockClear();
+      await moveTo(40);
+      await moveTo(99);
+      expect(scrollToIndex).not.toHaveBeenCalled();
+      await moveTo(100);
+      expect(scrollToIndex.mock.calls).toEqual([[3, 'smooth']]);
+    });
+
+    it('returns to the train after an unknown position even in the same group', async () => {
+      await show(groups([0, 3], [100, 3]), 100);
+      await moveTo(null);
+      expect(lastScrolledIndex()).toBe(0);
+      await moveTo(120);
+      expect(lastScrolledIndex()).toBe(3);
+    });
+  });
+
+  describe('speed text at the lower edge', () => {
+    it('belongs to exactly the row at the lower edge and never enters the shared rows', async () => {
+      const rows = groups([0, 3], [100, 1], [200, 1], [300, 3]);
+      const before = JSON.stringify(rows);
+      await show(rows, 0);
+      expect(view.speedLimitTextRowIndex()).toBe(0);
+      await moveTo(300);
+      expect(view.speedLimitTextRowIndex()).toBe(5);
+      await moveTo(200);
+      expect(view.speedLimitTextRowIndex()).toBe(0);
+      await show(groups([0, 3], [100, 3]), 150);
+      expect(view.speedLimitTextRowIndex()).toBe(3);
+      expect(JSON.stringify(rows)).toBe(before);
+    });
+
+    it('is gone from new rows while the position lies before them', async () => {
+      await show(groups([0, 3]), 0);
+      await show(groups([500, 3]), 0);
+      expect(view.speedLimitTextRowIndex()).toBe(-1);
+    });
+  });
+
+  describe('manual preview', () => {
+    async function wheel(): Promise<void> {
+      fixture.nativeElement.querySelector('tresk-runplan-ui-schedule-table-view').dispatchEvent(new WheelEvent('wheel'));
+      await fixture.whenStable();
+    }
+
+    it('starts on a wheel step, moves the marker but not the list, and returns to the train when it ends', async () => {
+      await show(groups([0, 3], [100, 3], [200, 3]), 0);
+      await wheel();
+      expect(view.manualPreviewActive()).toBe(true);
+      scrollToIndex.mockClear();
+      await moveTo(200);
+      expect(view.currentOverallMeter()).toBe(200);
+      expect(scrollToIndex).not.toHaveBeenCalled();
+      preview.disableManualPreview();
+      await fixture.whenStable();
+      expect(view.manualPreviewActive()).toBe(false);
+      expect(scrollToIndex.mock.calls).toEqual([[6, 'smooth']]);
+    });
+
+    it('ends when new rows arrive, and the list follows the train again', async () => {
+      await show(groups([0, 3], [100, 3]), 100);
+      await wheel();
+      await show(groups([0, 3], [100, 4]), 100);
+      expect(preview.manualPreviewActive()).toBe(false);
+      expect(view.manualPreviewActive()).toBe(false);
+      expect(lastScrolledIndex()).toBe(3);
+    });
+
+    it('keeps the preview going while a touch lasts and lets it count down after the last finger leaves', async () => {
+      await show(groups([0, 3]), 0);
+      isTrainMoving.set(true);
+      const element: HTMLElement = fixture.nativeElement.querySelector('tresk-runplan-ui-schedule-table-view');
+      const stop = vi.spyOn(preview, 'stopAutoCancellation');
+      const delay = vi.spyOn(preview, 'delayAutoCancellation');
+      element.dispatchEvent(new Event('touchstart'));
+      element.dispatchEvent(new Event('touchmove'));
+      expect(preview.manualPreviewActive()).toBe(true);
+      element.dispatchEvent(Object.assign(new Event('touchend'), { touches: [{}] }));
+      expect(delay).not.toHaveBeenCalled();
+      element.dispatchEvent(Object.assign(new Event('touchend'), { touches: [] }));
+      expect(stop).toHaveBeenCalledBefore(delay);
+      expect(delay).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows the "V" button only during the preview, and pressing it ends the preview', async () => {
+      await show(groups([0, 3]), 0);
+      const button = () => fixture.nativeElement.querySelector('.manual-preview-button') as HTMLButtonElement | null;
+      expect(button()).toBeNull();
+      await wheel();
+      expect(button()?.textContent?.trim()).toBe('V');
+      button()?.click();
+      await fixture.whenStable();
+      expect(preview.manualPreviewActive()).toBe(false);
+      expect(button()).toBeNull();
+    });
+  });
+
+  describe('taps', () => {
+    it('selects another group for a jump, but never the train group', async () => {
+      await show(groups([0, 3], [100, 3]), 0);
+      view.onPositionSelected(0);
+      expect(view.selectedPosition()).toBeNull();
+      view.onPositionSelected(100);
+      expect(view.selectedPosition()).toBe(100);
+    });
+
+    it('jumps by switching to manual positioning at the selected group', async () => {
+      await show(groups([0, 3], [100, 3]), 0);
+      view.onJumpToSelectedPosition();
+      expect(positioningService.setPositioningSource).not.toHaveBeenCalled();
+      view.onPositionSelected(100);
+      view.onJumpToSelectedPosition();
+      expect(positioningService.setPositioningSource).toHaveBeenCalledWith(PositioningSource.MANUAL);
+      expect(positioningService.setPositioningSource).toHaveBeenCalledBefore(manualPositionService.setCurrentPosition);
+      expect(manualPositionService.setCurrentPosition).toHaveBeenCalledWith(100);
+      expect(view.selectedPosition()).toBeNull();
+    });
+
+    it('previews the restrictions of a framed row and clears the preview on a second tap', () => {
+      view.onContentSelected({ overallMeter: 700 });
+      expect(preview.previewPosition()).toBeNull();
+      view.onContentSelected({ overallMeter: 700, isOperationalPoint: true, hasTemporaryInStationRouteEntry: true });
+      expect(preview.previewPosition()).toBe(700);
+      view.onContentSelected({ overallMeter: 700, isOperationalPoint: true, hasTemporaryInStationRouteEntry: true });
+      expect(preview.previewPosition()).toBeNull();
+      view.onContentSelected({ overallMeter: 900, isMultilineTemporaryRouteEntry: true });
+      expect(preview.previewPosition()).toBe(900);
+    });
+
+    it('toggles a detour by whether it is selected', () => {
+      view.onToggleDetour('Fplo-101');
+      expect(routeCalculationService.selectDetour).toHaveBeenCalledWith('Fplo-101');
+      selectedDetours.add('Fplo-101');
+      view.onToggleDetour('Fplo-101');
+      expect(routeCalculationService.deselectDetour).toHaveBeenCalledWith('Fplo-101');
+    });
+  });
+
+  it('scrolls to the lowest row of a group at exactly the given overall meter', async () => {
+    await show(groups([0, 3], [100, 3]), 0);
+    scrollToIndex.mockClear();
+    view.scrollToPosition(150);
+    view.scrollToPosition(100);
+    expect(scrollToIndex.mock.calls).toEqual([[3, 'smooth']]);
+  });
+});
