@@ -45,6 +45,15 @@ describe('interpolatedDelayAtPosition', () => {
     expect(interpolatedDelayAtPosition(3000, ENTRIES, at('10:04:00'))).toBe(90);
   });
 
+  // C stops from 10:08 to 10:10: the run towards it ends at its arrival, the run away from it begins at its departure.
+  it.each([
+    ['towards a stop with a dwell, against its arrival', 7500, '10:08:00', 90],
+    ['away from a stop with a dwell, from its departure', 12000, '10:14:00', 60],
+  ])('interpolates %s', (_, position, time, expected) => {
+    expect(interpolatedDelayAtPosition(position, ENTRIES, at(time))).toBe(expected);
+    expect(new TravelTimeEntryIndex(ENTRIES).interpolatedDelayAt(position, at(time))).toBe(expected);
+  });
+
   it('truncates the expected passage to whole seconds before rounding the delay', () => {
     // 7 m at 20 m/s is 0.35 s after 10:00:00, truncated to 10:00:00.
     expect(interpolatedDelayAtPosition(7, ENTRIES, at('10:00:00') + 500)).toBe(1);

@@ -38,8 +38,9 @@ function indexOperationalPoints(routeEntries: readonly RouteEntry[]): Operationa
     latestInListUpTo.push(latest && listIndex.get(latest)! > listIndex.get(operationalPoint)! ? latest : operationalPoint);
   }
   const firstOperationalPointById = new Map<string, OperationalPointEntry>();
+  // Only a text names an entry: a continuation without reference must not meet a point without id.
   for (const operationalPoint of inListOrder) {
-    if (operationalPoint.id !== undefined && !firstOperationalPointById.has(operationalPoint.id)) {
+    if (typeof operationalPoint.id === 'string' && !firstOperationalPointById.has(operationalPoint.id)) {
       firstOperationalPointById.set(operationalPoint.id, operationalPoint);
     }
   }

@@ -1,24 +1,30 @@
-import { DetourSection, RouteEntry, TemporaryRouteEntry } from '../core/route-entry';
+import { BuildingSiteEntry, DetourSection, RouteEntry, TemporaryRouteEntry } from '../core/route-entry';
 import { DetourOperationalPoint } from '../core/runplan';
-import { collectBuildingSiteTemporaryRouteChanges, findBuildingSiteStartEntry } from './building-site-functions';
+import {
+  collectBuildingSiteTemporaryRouteChanges,
+  findBuildingSiteStartEntry,
+  isBuildingSiteStartEntry,
+} from './building-site-functions';
 import { BuildingSiteWithReferenceSchedule, DetourWithScheduleDirectiveIdentifiers } from './schedule-directive-records';
 
 /**
- * Follows each directive's detour through the directives it continues into. Where two sections meet
- * at one point, the later directive's record of it stands in the list and takes over the arrival time
- * and stop type of the earlier one: written on that record itself, the runplan's own, so the detour
- * details of the later directive show the times the train actually keeps there.
+ * Follows each directive's detour through the directives it continues into. Where two sections meet at one
+ * point, the list holds the later directive's point with the arrival time and stop type of the earlier one.
+ * The later directive's record takes these values too, so that its detour details show the times the train
+ * keeps there; but several directives may continue into one point, each with a time of its own, so every
+ * list holds copies of the points, which a later chain's values no longer reach.
  */
 export function buildDetoursWithScheduleDirectiveIdentifiers(
   routeEntries: readonly RouteEntry[],
   buildingSites: readonly BuildingSiteWithReferenceSchedule[],
 ): DetourWithScheduleDirectiveIdentifiers[] {
+  const startEntries = firstStartEntriesByName(routeEntries);
+  const sitesByName = firstSitesByName(buildingSites);
   const combined: DetourWithScheduleDirectiveIdentifiers[] = [];
   for (const site of buildingSites) {
     const name = site.scheduleDirectiveName;
     const startEntry =
-      findBuildingSiteStartEntry(name, routeEntries) ??
-      findBuildingSiteStartEntry(name, site.selectedReferenceSchedule?.segment ?? []);
+      startEntries.get(name) ?? findBuildingSiteStartEntry(name, site.selectedReferenceSchedule?.segment ?? []);
     const sections = startEntry?.detourSectionsLeadingBackToDefaultSchedule ?? [];
     const endSection = sections.at(-1);
     if (!endSection) {
@@ -27,7 +33,7 @@ export function buildDetoursWithScheduleDirectiveIdentifiers(
     const operationalPoints: DetourOperationalPoint[] = [];
     const temporaryRouteChanges: TemporaryRouteEntry[] = [];
     for (const section of sections) {
-      const sectionSite = buildingSites.find((candidate) => candidate.scheduleDirectiveName === section.scheduleDirectiveName);
+      const sectionSite = sitesByName.get(section.scheduleDirectiveName);
       if (!sectionSite) {
         continue;
       }
@@ -39,7 +45,7 @@ export function buildDetoursWithScheduleDirectiveIdentifiers(
         first.stopType = joint.stopType;
         operationalPoints.pop();
       }
-      operationalPoints.push(...sectionPoints);
+      operationalPoints.push(...sectionPoints.map((point) => ({ ...point })));
       temporaryRouteChanges.push(...collectBuildingSiteTemporaryRouteChanges(sectionSite));
     }
     combined.push({
@@ -50,6 +56,29 @@ export function buildDetoursWithScheduleDirectiveIdentifiers(
     });
   }
   return combined;
+}
+
+/** Looked up once per directive: an index keeps the whole calculation linear in the length of the route. */
+function firstStartEntriesByName(routeEntries: readonly RouteEntry[]): Map<string, BuildingSiteEntry> {
+  const byName = new Map<string, BuildingSiteEntry>();
+  for (const entry of routeEntries) {
+    if (isBuildingSiteStartEntry(entry) && !byName.has(entry.scheduleDirectiveName)) {
+      byName.set(entry.scheduleDirectiveName, entry);
+    }
+  }
+  return byName;
+}
+
+function firstSitesByName(
+  buildingSites: readonly BuildingSiteWithReferenceSchedule[],
+): Map<string, BuildingSiteWithReferenceSchedule> {
+  const byName = new Map<string, BuildingSiteWithReferenceSchedule>();
+  for (const site of buildingSites) {
+    if (!byName.has(site.scheduleDirectiveName)) {
+      byName.set(site.scheduleDirectiveName, site);
+    }
+  }
+  return byName;
 }
 
 /** The section's points from its start through its end; none when the site does not hold that stretch. */

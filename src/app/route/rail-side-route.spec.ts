@@ -130,6 +130,13 @@ describe('extractAlternativeRoutesInfoFromRouteEntries', () => {
       lines: [],
     },
     {
+      case: 'a continuation without reference beside an operational point without id',
+      route: [operationalPoint(0, 'A', { id: null as unknown as string }), junction(10, 'alt')],
+      entries: [continuation(40, null as unknown as string)],
+      expected: { startOperationalPointName: 'A' },
+      lines: [],
+    },
+    {
       case: 'no continuation',
       route: [operationalPoint(0, 'A'), junction(10, 'alt', { alternativeName: 'Umweg' })],
       entries: [signal(40)],

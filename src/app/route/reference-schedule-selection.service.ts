@@ -39,13 +39,23 @@ export class ReferenceScheduleSelectionService {
     return this.selectedIdsByDirectiveName.has(scheduleDirectiveName);
   }
 
-  /** A directive offering a single reference schedule needs no choice from the driver. */
+  /**
+   * A directive offering a single reference schedule needs no choice from the driver. All of them are chosen
+   * in one publication, the map that choosing them one by one would end with: every publication makes the
+   * directives and everything built on them be worked out anew, and a runplan may carry hundreds of such
+   * directives. Without any, nothing is published.
+   */
   selectSingleReferenceSchedulesForBuildingSites(buildingSites: readonly BuildingSite[]): void {
+    let selected = false;
     for (const site of buildingSites) {
       const referenceSchedules = site.referenceSchedules;
       if (referenceSchedules && referenceSchedules.length === 1) {
-        this.select(site.scheduleDirectiveName, referenceSchedules[0].scheduleId);
+        this.selectedIdsByDirectiveName.set(site.scheduleDirectiveName, referenceSchedules[0].scheduleId);
+        selected = true;
       }
+    }
+    if (selected) {
+      this.publish();
     }
   }
 

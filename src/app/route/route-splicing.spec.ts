@@ -322,8 +322,13 @@ describe('integrateSelectedDetours', () => {
           'Detour leading back at schedule directive noPoint holds no operational point. Leaving the route unchanged',
       },
       {
-        failure: 'an empty detour',
+        failure: 'no selected reference schedule',
         site: siteWithSegment('unselected', undefined),
+        error: 'No reference schedule is selected for schedule directive unselected. Skipping building site unselected',
+      },
+      {
+        failure: 'an empty detour',
+        site: siteWithSegment('unselected', []),
         error:
           'Detour leading back at schedule directive unselected holds no operational point. Leaving the route unchanged',
       },
@@ -343,6 +348,121 @@ describe('integrateSelectedDetours', () => {
       const failing = siteWithSegment('noEnd', [operationalPoint(0, 'C')]);
       expect(integrateSelectedDetours(route, deepFreeze([failing]), new Set(['noEnd']))).toEqual(route);
     });
+  });
+
+  // Data a server can send that would splice a stretch twice or make the meters run backwards.
+  it.each([
+    {
+      failure: 'a detour section listed twice',
+      route: [
+        operationalPoint(0, 'A'),
+        buildingSiteStart(100, 'fplo', 'B', [
+          ['fplo', 'B', 'C'],
+          ['fplo', 'B', 'C'],
+        ]),
+        operationalPoint(100, 'B'),
+        buildingSiteEnd(200, 'fplo', 'C'),
+        operationalPoint(200, 'C'),
+        operationalPoint(300, 'D'),
+      ],
+      segment: [operationalPoint(0, 'B'), operationalPoint(150, 'X'), operationalPoint(250, 'C')],
+      error: 'Detour of building site fplo lists schedule directive fplo more than once. Skipping this building site',
+    },
+    {
+      failure: 'an end entry before the start entry',
+      route: [
+        operationalPoint(0, 'A'),
+        buildingSiteEnd(0, 'fplo', 'A'),
+        operationalPoint(100, 'B'),
+        buildingSiteStart(200, 'fplo', 'C', [['fplo', 'C', 'A']]),
+        operationalPoint(200, 'C'),
+        operationalPoint(300, 'D'),
+      ],
+      segment: [operationalPoint(0, 'C'), operationalPoint(50, 'A')],
+      error:
+        'Building site end for schedule directive fplo does not lie beyond the start of building site fplo. ' +
+        'Skipping this building site',
+    },
+    {
+      failure: 'an end entry at the meter of the start entry',
+      route: [
+        operationalPoint(0, 'A'),
+        buildingSiteStart(100, 'fplo', 'B', [['fplo', 'B', 'B']]),
+        operationalPoint(100, 'B'),
+        buildingSiteEnd(100, 'fplo', 'B'),
+        operationalPoint(300, 'D'),
+      ],
+      segment: [operationalPoint(0, 'B'), operationalPoint(50, 'X'), operationalPoint(90, 'B')],
+      error:
+        'Building site end for schedule directive fplo does not lie beyond the start of building site fplo. ' +
+        'Skipping this building site',
+    },
+    {
+      failure: 'one absurd meter ahead of the detour',
+      route: [
+        operationalPoint(0, 'A'),
+        signal(9_999_999, { signalName: 'absurd' }),
+        operationalPoint(50, 'Z'),
+        buildingSiteStart(100, 'fplo', 'B', [['fplo', 'B', 'C']]),
+        operationalPoint(100, 'B'),
+        buildingSiteEnd(200, 'fplo', 'C'),
+        operationalPoint(200, 'C'),
+        operationalPoint(300, 'D'),
+      ],
+      segment: [operationalPoint(0, 'B'), operationalPoint(150, 'X'), operationalPoint(250, 'C')],
+      error: 'Splicing building site fplo would repeat entries of the route. Skipping this building site',
+    },
+    {
+      failure: 'one absurd meter inside the stretch the detour replaces',
+      route: [
+        operationalPoint(0, 'A'),
+        buildingSiteStart(100, 'fplo', 'B', [['fplo', 'B', 'C']]),
+        operationalPoint(100, 'B'),
+        signal(9_999_999, { signalName: 'absurd' }),
+        operationalPoint(150, 'Y'),
+        buildingSiteEnd(200, 'fplo', 'C'),
+        operationalPoint(200, 'C'),
+        operationalPoint(300, 'D'),
+      ],
+      segment: [operationalPoint(0, 'B'), operationalPoint(150, 'X'), operationalPoint(250, 'C')],
+      error: 'Splicing building site fplo would repeat entries of the route. Skipping this building site',
+    },
+    {
+      failure: 'a reference-schedule segment whose meters run backwards',
+      route: [
+        operationalPoint(0, 'A'),
+        buildingSiteStart(100, 'fplo', 'B', [['fplo', 'B', 'C']]),
+        operationalPoint(100, 'B'),
+        buildingSiteEnd(200, 'fplo', 'C'),
+        operationalPoint(200, 'C'),
+        operationalPoint(300, 'D'),
+      ],
+      segment: [operationalPoint(0, 'B'), signal(200), signal(120), operationalPoint(250, 'C')],
+      error: "Splicing building site fplo would break the order of the route's meters. Skipping this building site",
+    },
+  ])('leaves the route unchanged for $failure, and logs it', ({ route, segment, error }) => {
+    const result = integrateSelectedDetours(deepFreeze(route), deepFreeze([siteWithSegment('fplo', segment)]), new Set(['fplo']));
+    expect(result).toEqual(route);
+    expect(errors).toEqual([error]);
+  });
+
+  it('leaves a chain that lists its last directive twice unchanged', () => {
+    const route = deepFreeze([
+      buildingSiteStart(100, 'A', 'P1', [
+        ['A', 'P1', 'P3'],
+        ['B', 'P3', 'P5'],
+        ['B', 'P3', 'P5'],
+      ]),
+      operationalPoint(100, 'P1'),
+      buildingSiteEnd(1000, 'B', 'P5'),
+      operationalPoint(1000, 'P5'),
+    ]);
+    const sites = deepFreeze([
+      siteWithSegment('A', [operationalPoint(0, 'P1'), operationalPoint(400, 'P3')]),
+      siteWithSegment('B', [operationalPoint(0, 'P3'), operationalPoint(600, 'P5')]),
+    ]);
+    expect(integrateSelectedDetours(route, sites, new Set(['A']))).toEqual(route);
+    expect(errors).toEqual(['Detour of building site A lists schedule directive B more than once. Skipping this building site']);
   });
 });
 
@@ -646,8 +766,9 @@ describe('integrateSelectedAlternativeRoutes', () => {
       operationalPoint(0, 'A'),
       junction(0, 'good'),
       operationalPoint(1000, 'B', { id: 'b' }),
-      operationalPoint(2000, 'S'),
+      operationalPoint(2000, 'S', { id: 's' }),
       junction(2000, 'bad'),
+      signal(2500),
       operationalPoint(3000, 'R', { id: 'r' }),
     ]);
     const good = alternativeRoute('good', [signal(0), continuation(600, 'b')]);
@@ -673,6 +794,41 @@ describe('integrateSelectedAlternativeRoutes', () => {
         bad: alternativeRoute('bad', [signal(0), continuation(100, 'nowhere')]),
         route,
         errors: ['No end point with id nowhere found', 'Alternative route bad does not rejoin the route. Skipping this alternative route'],
+      },
+      {
+        failure: 'a continuation without reference, with route entries that have no id',
+        bad: alternativeRoute('bad', [signal(0), routeEntry(RouteEntryType.Continuation, 100)]),
+        route,
+        errors: [
+          'No end point with id undefined found',
+          'Alternative route bad does not rejoin the route. Skipping this alternative route',
+        ],
+      },
+      {
+        failure: 'a first entry that is not at its start',
+        bad: alternativeRoute('bad', [signal(200), operationalPoint(300, 'Y'), continuation(600, 'r')]),
+        route,
+        errors: ['Alternative route bad does not begin at its junction. Skipping this alternative route'],
+      },
+      {
+        failure: 'a continuation that points before its junction',
+        bad: alternativeRoute('bad', [signal(0), continuation(100, 'b')]),
+        route,
+        errors: ['Alternative route bad rejoins the route at or before its junction. Skipping this alternative route'],
+      },
+      {
+        failure: 'a continuation that points at its junction',
+        bad: alternativeRoute('bad', [signal(0), continuation(100, 's')]),
+        route,
+        errors: ['Alternative route bad rejoins the route at or before its junction. Skipping this alternative route'],
+      },
+      {
+        failure: 'route entries whose meters run backwards',
+        bad: alternativeRoute('bad', [signal(0), signal(300), signal(100), continuation(500, 'r')]),
+        route,
+        errors: [
+          "Splicing alternative route bad would break the order of the route's meters. Skipping this alternative route",
+        ],
       },
       {
         failure: 'no continuation',

@@ -50,6 +50,8 @@ const EMPTY_KM_CHANGE_LIST_MESSAGE = 'Cannot adjust kmChanges of an empty array,
 export interface ReferenceScheduleSegments {
   routeEntriesToIntegrate: RouteEntry[];
   lastSeenScheduleDirectiveNameWithReferenceSchedule: string;
+  /** A directive whose sections stand in the chain again after its segment was collected; collecting stops there. */
+  repeatedScheduleDirectiveName?: string;
 }
 
 export interface DetourContinuation {
@@ -137,6 +139,23 @@ function integrateDetour(
   }
   const start = startEntry.overallMeter;
   const segments = collectReferenceScheduleSegments(startEntry, buildingSites);
+  if (segments.repeatedScheduleDirectiveName !== undefined) {
+    console.error(
+      `Detour of building site ${name} lists schedule directive ${segments.repeatedScheduleDirectiveName} more than once. ` +
+        'Skipping this building site',
+    );
+    return current;
+  }
+  const firstSectionName = startEntry.detourSectionsLeadingBackToDefaultSchedule?.[0]?.scheduleDirectiveName;
+  const firstSectionSite = buildingSites.find((candidate) => candidate.scheduleDirectiveName === firstSectionName);
+  if (firstSectionSite && !firstSectionSite.selectedReferenceSchedule) {
+    // The driver (or the loading screens) chooses reference schedules; until then the detour has no route.
+    console.error(
+      `No reference schedule is selected for schedule directive ${firstSectionSite.scheduleDirectiveName}. ` +
+        `Skipping building site ${name}`,
+    );
+    return current;
+  }
   const detour = toDetourEntries(segments.routeEntriesToIntegrate, start);
   const endScheduleDirectiveName = lastDetourSectionDirectiveName(startEntry);
   if (endScheduleDirectiveName === undefined) {
@@ -146,16 +165,33 @@ function integrateDetour(
     );
     return current;
   }
-  const continuation = determineContinuationAfterDetour(current, detour, endScheduleDirectiveName);
-  if (!continuation) {
+  const plan = planContinuationAfterDetour(current, detour, endScheduleDirectiveName);
+  if (!plan) {
     return current;
   }
-  return routeEntriesBeforeDetourStart(current, start).concat(
+  if (!(plan.endEntry.overallMeter > start)) {
+    console.error(
+      `Building site end for schedule directive ${endScheduleDirectiveName} does not lie beyond the start of ` +
+        `building site ${name}. Skipping this building site`,
+    );
+    return current;
+  }
+  if (continuationRepeatsRouteBeforeDetour(current, start, plan)) {
+    console.error(`Splicing building site ${name} would repeat entries of the route. Skipping this building site`);
+    return current;
+  }
+  const continuation = continuationOf(current, detour, plan);
+  const spliced = routeEntriesBeforeDetourStart(current, start).concat(
     createDetourReferenceSegmentStartMarkers(name, detour),
     continuation.detourEntries,
     createDetourReferenceSegmentEndMarkers(segments.lastSeenScheduleDirectiveNameWithReferenceSchedule, detour),
     continuation.continuationEntries,
   );
+  if (breaksMeterOrder(current, spliced)) {
+    console.error(`Splicing building site ${name} would break the order of the route's meters. Skipping this building site`);
+    return current;
+  }
+  return spliced;
 }
 
 /** Shifted copies; their times are shown as detour times. */
@@ -179,7 +215,16 @@ export function collectReferenceScheduleSegments(
 ): ReferenceScheduleSegments {
   let collected: RouteEntry[] = [];
   let lastSeenName = '';
+  const collectedNames = new Set<string>();
   for (const section of startEntry.detourSectionsLeadingBackToDefaultSchedule ?? []) {
+    if (collectedNames.has(section.scheduleDirectiveName)) {
+      // A directive has one segment: taking it again would drive the same stretch twice.
+      return {
+        routeEntriesToIntegrate: collected,
+        lastSeenScheduleDirectiveNameWithReferenceSchedule: lastSeenName,
+        repeatedScheduleDirectiveName: section.scheduleDirectiveName,
+      };
+    }
     const site = buildingSites.find((candidate) => candidate.scheduleDirectiveName === section.scheduleDirectiveName);
     if (!site) {
       console.error(
@@ -193,6 +238,7 @@ export function collectReferenceScheduleSegments(
       break;
     }
     lastSeenName = section.scheduleDirectiveName;
+    collectedNames.add(lastSeenName);
     let segment: readonly RouteEntry[] = referenceSchedule.segment ?? [];
     const joint = collected.findLast(isOperationalPointEntry);
     const firstOfSegment = segment.find(isOperationalPointEntry);
@@ -291,6 +337,26 @@ export function determineContinuationAfterDetour(
   detourEntries: readonly RouteEntry[],
   endScheduleDirectiveName: string,
 ): DetourContinuation | undefined {
+  const plan = planContinuationAfterDetour(entries, detourEntries, endScheduleDirectiveName);
+  return plan && continuationOf(entries, detourEntries, plan);
+}
+
+/** Which entries of the route follow the detour: positions in the route list, worked out before anything is copied. */
+interface ContinuationPlan {
+  endEntry: BuildingSiteEntry;
+  /** The detour ends at the end entry's operational point, and the two meet there. */
+  meetsAtEnd: boolean;
+  /** When they meet: the entries at the end entry's meter, merged with the detour's last ones. */
+  atEndIndices: number[];
+  /** The continuation runs from here to the end of the list (the list's length when nothing follows). */
+  followingFrom: number;
+}
+
+function planContinuationAfterDetour(
+  entries: readonly RouteEntry[],
+  detourEntries: readonly RouteEntry[],
+  endScheduleDirectiveName: string,
+): ContinuationPlan | undefined {
   const endEntry = entries.find(
     (entry): entry is BuildingSiteEntry =>
       isBuildingSiteEndEntry(entry) && entry.scheduleDirectiveName === endScheduleDirectiveName,
@@ -300,8 +366,7 @@ export function determineContinuationAfterDetour(
     return undefined;
   }
   const lastOperationalPoint = detourEntries.findLast(isOperationalPointEntry);
-  const lastEntry = detourEntries.at(-1);
-  if (!lastOperationalPoint || !lastEntry) {
+  if (!lastOperationalPoint) {
     console.error(
       `Detour leading back at schedule directive ${endScheduleDirectiveName} holds no operational point. ` +
         'Leaving the route unchanged',
@@ -310,25 +375,67 @@ export function determineContinuationAfterDetour(
   }
   const end = endEntry.overallMeter;
   if (endEntry.operationalPointUniqueId === lastOperationalPoint.uniqueId) {
-    const offset = lastEntry.overallMeter - end;
-    const firstJointIndex = detourEntries.findIndex((entry) => entry.overallMeter === lastEntry.overallMeter);
-    const defaultAtEnd = shiftOverallMeters(
-      entries.filter((entry) => entry.overallMeter === end),
-      offset,
-    );
+    const atEndIndices: number[] = [];
+    entries.forEach((entry, index) => {
+      if (entry.overallMeter === end) {
+        atEndIndices.push(index);
+      }
+    });
     const firstBeyondEnd = entries.findIndex((entry) => entry.overallMeter > end);
-    const following = firstBeyondEnd < 0 ? [] : shiftRange(entries, firstBeyondEnd, entries.length, offset);
+    return {
+      endEntry,
+      meetsAtEnd: true,
+      atEndIndices,
+      followingFrom: firstBeyondEnd < 0 ? entries.length : firstBeyondEnd,
+    };
+  }
+  const firstAtEnd = entries.findIndex((entry) => entry.overallMeter === end);
+  return { endEntry, meetsAtEnd: false, atEndIndices: [], followingFrom: firstAtEnd < 0 ? entries.length : firstAtEnd };
+}
+
+function continuationOf(
+  entries: readonly RouteEntry[],
+  detourEntries: readonly RouteEntry[],
+  plan: ContinuationPlan,
+): DetourContinuation {
+  const lastEntry = detourEntries[detourEntries.length - 1];
+  if (plan.meetsAtEnd) {
+    const offset = lastEntry.overallMeter - plan.endEntry.overallMeter;
+    const firstJointIndex = detourEntries.findIndex((entry) => entry.overallMeter === lastEntry.overallMeter);
+    const defaultAtEnd = plan.atEndIndices.map((index) => movedBy(entries[index], offset));
     return {
       detourEntries: detourEntries.slice(0, firstJointIndex),
-      continuationEntries: mergeEntriesAtDetourEnd(detourEntries.slice(firstJointIndex), defaultAtEnd).concat(following),
+      continuationEntries: mergeEntriesAtDetourEnd(detourEntries.slice(firstJointIndex), defaultAtEnd).concat(
+        shiftRange(entries, plan.followingFrom, entries.length, offset),
+      ),
     };
   }
   const offset = lastEntry.overallMeter - detourEntries[0].overallMeter;
-  const firstAtEnd = entries.findIndex((entry) => entry.overallMeter === end);
   return {
     detourEntries: detourEntries.slice(),
-    continuationEntries: shiftRange(entries, firstAtEnd, entries.length, offset),
+    continuationEntries: shiftRange(entries, plan.followingFrom, entries.length, offset),
   };
+}
+
+/**
+ * The continuation is found by meters, the part before the detour by its place in the list. In a route whose
+ * meters run in order the two never meet; an entry whose meter lies out of order could make the continuation
+ * take entries that already stand before the detour, or the same entries twice.
+ */
+function continuationRepeatsRouteBeforeDetour(
+  entries: readonly RouteEntry[],
+  start: number,
+  plan: ContinuationPlan,
+): boolean {
+  const firstAtStart = entries.findIndex((entry) => entry.overallMeter === start);
+  let endOfPrefix = firstAtStart < 0 ? entries.length : firstAtStart;
+  while (endOfPrefix < entries.length && !(entries[endOfPrefix].overallMeter > start)) {
+    endOfPrefix++;
+  }
+  return (
+    plan.followingFrom < endOfPrefix ||
+    plan.atEndIndices.some((index) => index < endOfPrefix || index >= plan.followingFrom)
+  );
 }
 
 /**
@@ -426,7 +533,19 @@ function integrateAlternativeRoute(
     return current;
   }
   const junction = junctionEntry.overallMeter;
-  let alternative = shiftOverallMeters(route.routeEntries ?? [], junction);
+  const routeEntries = route.routeEntries ?? [];
+  if (routeEntries.length > 0 && routeEntries[0].overallMeter !== 0) {
+    console.error(`Alternative route ${info.id} does not begin at its junction. Skipping this alternative route`);
+    return current;
+  }
+  let alternative = shiftOverallMeters(routeEntries, junction);
+  const rejoinEntry = findRejoinEntry(current, routeEntries);
+  if (rejoinEntry && !(rejoinEntry.overallMeter > junction)) {
+    console.error(
+      `Alternative route ${info.id} rejoins the route at or before its junction. Skipping this alternative route`,
+    );
+    return current;
+  }
   const rejoined = determineContinuationAfterAlternativeRoute(current, alternative);
   if (!rejoined) {
     console.error(`Alternative route ${info.id} does not rejoin the route. Skipping this alternative route`);
@@ -449,13 +568,35 @@ function integrateAlternativeRoute(
     alternativeStartPosition,
   );
   const junctionEntries = mergeEntriesAtJunction(atJunction, alternativeStart);
-  return before.concat(
+  const spliced = before.concat(
     junctionEntries,
     createAlternativeRouteStartMarkers(info, junctionEntries),
     alternativeAfter,
     createAlternativeRouteEndMarkers(info, alternative),
     rest,
   );
+  if (breaksMeterOrder(current, spliced)) {
+    console.error(
+      `Splicing alternative route ${info.id} would break the order of the route's meters. Skipping this alternative route`,
+    );
+    return current;
+  }
+  return spliced;
+}
+
+/**
+ * Where the alternative rejoins: the entry its first continuation refers to. A continuation without a
+ * reference rejoins nowhere; it must not be taken for the first entry that has no id either.
+ */
+function findRejoinEntry(
+  entries: readonly RouteEntry[],
+  shiftedAlternativeEntries: readonly RouteEntry[],
+): RouteEntry | undefined {
+  const reference = shiftedAlternativeEntries.find(isContinuationEntry)?.refContinuationScheduleEntry;
+  if (typeof reference !== 'string' || reference === '') {
+    return undefined;
+  }
+  return entries.find((entry) => entry.id === reference);
 }
 
 /**
@@ -471,7 +612,7 @@ export function determineContinuationAfterAlternativeRoute(
   if (!continuation) {
     return undefined;
   }
-  const rejoinEntry = entries.find((entry) => entry.id === continuation.refContinuationScheduleEntry);
+  const rejoinEntry = findRejoinEntry(entries, shiftedAlternativeEntries);
   if (!rejoinEntry) {
     console.error(`No end point with id ${continuation.refContinuationScheduleEntry} found`);
     return undefined;
@@ -483,6 +624,42 @@ export function determineContinuationAfterAlternativeRoute(
     }
   }
   return shiftRange(entries, lastBelow + 1, entries.length, continuation.overallMeter - rejoinEntry.overallMeter);
+}
+
+/**
+ * Whether a splice made the meters run backwards on either track where the route it was made from did not:
+ * each track is read as the driver sees it, with the entries valid for both. The markers of a stretch
+ * beginning on one track may stand at another meter than the entries of the other track around them.
+ */
+function breaksMeterOrder(original: readonly RouteEntry[], spliced: readonly RouteEntry[]): boolean {
+  const before = meterDescentsByTrack(original);
+  const after = meterDescentsByTrack(spliced);
+  return after.left > before.left || after.right > before.right;
+}
+
+function meterDescentsByTrack(entries: readonly RouteEntry[]): { left: number; right: number } {
+  let left = 0;
+  let right = 0;
+  let previousLeft = Number.NEGATIVE_INFINITY;
+  let previousRight = Number.NEGATIVE_INFINITY;
+  for (const entry of entries) {
+    const meter = entry.overallMeter;
+    const side = entry.usedRailSide;
+    const onBoth = side === RailSide.Both || side === RailSide.Single;
+    if (onBoth || side === RailSide.Left) {
+      if (meter < previousLeft) {
+        left++;
+      }
+      previousLeft = meter;
+    }
+    if (onBoth || side === RailSide.Right) {
+      if (meter < previousRight) {
+        right++;
+      }
+      previousRight = meter;
+    }
+  }
+  return { left, right };
 }
 
 /** Where a joined piece runs on another line than the piece before, a km change shows the new kilometres. */

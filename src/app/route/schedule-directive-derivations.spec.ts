@@ -12,7 +12,7 @@ import {
   referenceSchedule,
   routeEntry,
 } from './testing/route-test-fixtures';
-import { BuildingSiteWithReferenceSchedule } from './schedule-directive-records';
+import { BuildingSiteWithReferenceSchedule, DetourWithScheduleDirectiveIdentifiers } from './schedule-directive-records';
 
 function detourPoint(uniqueIdentifier: string, fields: Partial<DetourOperationalPoint> = {}): DetourOperationalPoint {
   return {
@@ -196,16 +196,54 @@ describe('buildDetoursWithScheduleDirectiveIdentifiers', () => {
     ];
   }
 
-  it('follows the chain, the joint point being the later record with the earlier arrival time and stop type', () => {
+  it('follows the chain, the joint point being a copy of the later point with the earlier arrival time and stop type', () => {
     const sites = chainSites();
     const [combined, ...others] = buildDetoursWithScheduleDirectiveIdentifiers(route, sites);
     expect(others).toEqual([]);
     expect(combined.startScheduleDirectiveName).toBe('A');
     expect(combined.endScheduleDirectiveName).toBe('B');
     expect(combined.operationalPoints.map((point) => point.uniqueIdentifier)).toEqual(['P1', 'P2', 'P3', 'P4', 'P5']);
-    expect(combined.operationalPoints[2]).toBe(sites[1].detour.operationalPoints[0]);
     expect(combined.operationalPoints[2]).toMatchObject({ remark: 'B remark', arrivalTime: '2024-03-01T10:00:00', stopType: 'H' });
+    expect(sites[1].detour.operationalPoints[0]).toMatchObject({ arrivalTime: '2024-03-01T10:00:00', stopType: 'H' });
+    expect(combined.operationalPoints[2]).not.toBe(sites[1].detour.operationalPoints[0]);
     expect(combined.temporaryRouteChanges.map((entry) => entry.id)).toEqual(['a', 'b']);
+  });
+
+  it('gives each of two directives continuing into the same point its own arrival time and stop type there', () => {
+    const sites = [
+      detourSite('B', ['P3', 'P4', 'P5']),
+      buildingSite('A1', {
+        detour: {
+          operationalPoints: [detourPoint('P1'), detourPoint('P3', { arrivalTime: '2024-03-01T10:00:00', stopType: 'H' })],
+          temporaryRouteChanges: [],
+        },
+      }),
+      buildingSite('A2', {
+        detour: {
+          operationalPoints: [detourPoint('Q1'), detourPoint('P3', { arrivalTime: '2024-03-01T10:20:00', stopType: 'D' })],
+          temporaryRouteChanges: [],
+        },
+      }),
+    ];
+    const entries = [
+      buildingSiteStart(100, 'A1', 'P1', [
+        ['A1', 'P1', 'P3'],
+        ['B', 'P3', 'P5'],
+      ]),
+      buildingSiteStart(200, 'A2', 'Q1', [
+        ['A2', 'Q1', 'P3'],
+        ['B', 'P3', 'P5'],
+      ]),
+      buildingSiteStart(300, 'B', 'P3', [['B', 'P3', 'P5']]),
+    ];
+    const [ownOfB, first, second] = buildDetoursWithScheduleDirectiveIdentifiers(entries, sites);
+    const jointOf = (combined: DetourWithScheduleDirectiveIdentifiers) =>
+      combined.operationalPoints.map((point) => `${point.uniqueIdentifier} ${point.arrivalTime} ${point.stopType}`);
+    expect(jointOf(first)).toEqual(['P1 null null', 'P3 2024-03-01T10:00:00 H', 'P4 null null', 'P5 null null']);
+    expect(jointOf(second)).toEqual(['Q1 null null', 'P3 2024-03-01T10:20:00 D', 'P4 null null', 'P5 null null']);
+    expect(jointOf(ownOfB)).toEqual(['P3 null null', 'P4 null null', 'P5 null null']);
+    // The continuing directive's own record shows the chain built last.
+    expect(sites[0].detour.operationalPoints[0]).toMatchObject({ arrivalTime: '2024-03-01T10:20:00', stopType: 'D' });
   });
 
   it('finds a start entry in the selected reference schedule of the site', () => {

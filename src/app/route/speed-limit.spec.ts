@@ -109,6 +109,19 @@ describe('SpeedLimitIndex', () => {
       restriction(500, 'la-1', false),
       restriction(500, 'la-2', true, '50'),
     ],
+    'equal speeds, a restart under the same id and a restriction equal to the line speed': [
+      speedLimit(0, 80),
+      restriction(100, 'la-a', true, '60'),
+      restriction(200, 'la-b', true, '60'),
+      restriction(300, 'la-a', false),
+      restriction(400, 'la-c', true, '80'),
+      restriction(500, 'la-b', false),
+      restriction(600, 'la-c', false),
+      restriction(650, 'la-d', true, '50'),
+      restriction(700, 'la-d', true, '70'),
+      restriction(800, 'la-unknown', false),
+      restriction(900, 'la-d', false),
+    ],
     'nothing': [],
   };
   const POSITIONS = [-1, 0, 99, 100, 199, 200, 299, 300, 399, 400, 499, 500, 599, 600, 650, 699, 700, 800, 900, 999, 1000, 1500, 9999];
@@ -117,6 +130,26 @@ describe('SpeedLimitIndex', () => {
     const index = new SpeedLimitIndex(route, () => undefined);
     const walked = limitsAlong(route, POSITIONS);
     expect(POSITIONS.map((position) => index.speedLimitAt(position))).toEqual(walked);
+  });
+
+  it('keeps a speed active while another restriction of the same speed is, and the line speed under an equal one', () => {
+    const index = new SpeedLimitIndex(
+      ROUTES['equal speeds, a restart under the same id and a restriction equal to the line speed'],
+      () => undefined,
+    );
+    expect([99, 100, 300, 400, 499, 500, 600, 650, 700, 800, 900].map((position) => index.speedLimitAt(position))).toEqual([
+      permanent(80),
+      temporary(60),
+      temporary(60),
+      temporary(60),
+      temporary(60),
+      permanent(80),
+      permanent(80),
+      temporary(50),
+      temporary(70),
+      temporary(70),
+      permanent(80),
+    ]);
   });
 
   it('reports each unreadable speed once for the route, not at every position', () => {

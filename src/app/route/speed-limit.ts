@@ -2,6 +2,7 @@ import { RouteEntry, SpeedLimitEntry, TemporaryRouteEntryInRoute } from '../core
 import { isSpeedLimitEntry, isTemporarySpeedRestrictionOutsideOfStationEntry } from '../core/route-entry-predicates';
 import { speedOfTemporarySpeedRestriction } from '../core/temporary-speed-restriction';
 import { OverallMeterIndex } from '../core/overall-meter-index';
+import { ActiveTemporarySpeeds } from './active-temporary-speeds';
 
 /** The speed limit in force at one position. */
 export interface SpeedLimitAtPosition {
@@ -51,8 +52,8 @@ export function speedLimitForPosition(
 
 /**
  * `speedLimitForPosition` over one route, answered without walking the route: the lowest active temporary speed
- * is worked out once after each restriction entry. Each unreadable speed is reported once, when the route is
- * indexed, instead of at every position.
+ * is worked out once after each restriction entry, at a cost that does not grow with the number of overlapping
+ * restrictions. Each unreadable speed is reported once, when the route is indexed, instead of at every position.
  */
 export class SpeedLimitIndex {
   private readonly speedLimits: OverallMeterIndex<SpeedLimitEntry>;
@@ -64,10 +65,10 @@ export class SpeedLimitIndex {
     const restrictions = temporarySpeedRestrictionsOf(routeEntries);
     this.speedLimits = new OverallMeterIndex(speedLimitEntriesOf(routeEntries));
     this.temporarySpeedRestrictions = new OverallMeterIndex(restrictions);
-    const activeSpeeds = new Map<string, number>();
+    const activeSpeeds = new ActiveTemporarySpeeds();
     this.lowestTemporarySpeedAfter = restrictions.map((entry) => {
       applyTemporarySpeedRestriction(activeSpeeds, entry, onUnreadableSpeed);
-      return lowestSpeed(activeSpeeds);
+      return activeSpeeds.lowest();
     });
   }
 
@@ -78,8 +79,14 @@ export class SpeedLimitIndex {
   }
 }
 
+/** The active speeds by restriction id, as a plain map or kept with their lowest at hand. */
+interface ActiveSpeedsById {
+  set(id: string, speed: number): unknown;
+  delete(id: string): unknown;
+}
+
 function applyTemporarySpeedRestriction(
-  activeSpeeds: Map<string, number>,
+  activeSpeeds: ActiveSpeedsById,
   entry: TemporaryRouteEntryInRoute,
   onUnreadableSpeed: UnreadableTemporarySpeed,
 ): void {
