@@ -26,6 +26,7 @@ describe('environment', () => {
       'scheduleUpdateCheckIntervalSeconds',
       'buildingSiteUpdateCheckIntervalSeconds',
       'showDarkModeControlsInHeader',
+      'defaultRunplanProxyUrl',
     ]);
     for (const key of ENVIRONMENT_KEYS) {
       expect(ENV[key].toString()).toBe(`InjectionToken ${key}`);
@@ -52,6 +53,7 @@ describe('environment', () => {
       temporaryInStationRouteEntryDisplayRangeBehind: 1500,
       scheduleUpdateCheckIntervalSeconds: 300,
       showDarkModeControlsInHeader: true,
+      defaultRunplanProxyUrl: '',
     });
   });
 });

@@ -23,6 +23,11 @@ export interface Environment {
   readonly scheduleUpdateCheckIntervalSeconds: number;
   readonly buildingSiteUpdateCheckIntervalSeconds: number;
   readonly showDarkModeControlsInHeader: boolean;
+  /**
+   * The operator's runplan proxy (https with a root path, e.g. "https://proxy.example/") that a single
+   * token from the registration server is meant for. Empty: none, and such a token is not used.
+   */
+  readonly defaultRunplanProxyUrl: string;
 }
 
 export type EnvironmentKey = keyof Environment;
@@ -47,6 +52,7 @@ export const DEFAULT_ENVIRONMENT: Environment = {
   scheduleUpdateCheckIntervalSeconds: 300,
   buildingSiteUpdateCheckIntervalSeconds: 300,
   showDarkModeControlsInHeader: true,
+  defaultRunplanProxyUrl: '',
 };
 
 export const ENVIRONMENT_KEYS = Object.keys(DEFAULT_ENVIRONMENT) as readonly EnvironmentKey[];

@@ -66,6 +66,22 @@ describe('KeyValueDataService', () => {
       expect(await service.getValue('user.registered')).toEqual({ userId: 'u' });
       await expect(service.getValue('device.registered')).rejects.toThrow('Failed to get value from storage');
     });
+
+    it('lists the plain keys when the protected store cannot be created', async () => {
+      plain.raw.set('user.registered', JSON.stringify({ userId: 'u' }));
+      plain.raw.set('settings.darkMode', 'true');
+      protectedStore.raw.set('device.registered', JSON.stringify({ zoltSecret: 's' }));
+      protectedStore.fail.add('create');
+      const service = create();
+      expect((await service.getKeys()).sort()).toEqual(['settings.darkMode', 'user.registered']);
+      expect(consoleError).not.toHaveBeenCalled();
+    });
+
+    it('still fails the listing when the protected store was created but cannot list its keys', async () => {
+      plain.raw.set('user.registered', JSON.stringify({ userId: 'u' }));
+      protectedStore.fail.add('keys');
+      await expect(create().getKeys()).rejects.toThrow('Failed to get storage keys');
+    });
   });
 
   describe('key streams', () => {

@@ -51,10 +51,16 @@ export class StorageService {
     await (await this.storeFor(key)).remove(key);
   }
 
+  /** Without a protected store its entries cannot be reached in this run, so only the plain keys are listed. */
   async keys(): Promise<string[]> {
-    await this.protectedReady;
-    const keys = new Set([...(await this.plainStore.keys()), ...(await this.protectedStore.keys())]);
-    return [...keys];
+    await this.plainReady;
+    const plainKeys = await this.plainStore.keys();
+    const protectedOpened = await this.protectedReady.then(
+      () => true,
+      () => false,
+    );
+    const protectedKeys = protectedOpened ? await this.protectedStore.keys() : [];
+    return [...new Set([...plainKeys, ...protectedKeys])];
   }
 
   private async storeFor(key: string): Promise<KeyValuePort> {

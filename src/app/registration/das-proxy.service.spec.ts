@@ -47,4 +47,24 @@ describe('DasProxyService', () => {
     expect(await answer).toEqual({ result: 'ok', pollInterval: 10, dasC: {}, farsightRearview: {} });
     http.verify();
   });
+
+  it('gives up on a proxy that does not answer within 30 s', async () => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: DEVICE, useValue: new FakeDevice() }],
+    });
+    const http = TestBed.inject(HttpTestingController);
+    const outcome = firstValueFrom(
+      TestBed.inject(DasProxyService).requestAdvice('https://das.example/p/', 'ticket-1', '4711', '2025-05-13'),
+    ).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(0);
+    const request = http.expectOne('https://das.example/p/dasc/1.0/fetch');
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(request.cancelled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(request.cancelled).toBe(true);
+    expect(((await outcome) as Error).message).toBe('The driver-advisory proxy did not answer within 30 s');
+    http.verify();
+    vi.useRealTimers();
+  });
 });

@@ -9,11 +9,11 @@ describe('registration server address', () => {
     ['  registration.example:8443/tenant-a  ', `https://registration.example:8443/tenant-a/${PATH}`],
     ['registration.example/zolt/', `https://registration.example/zolt/${PATH}`],
     ['10.0.0.7:9000', `https://10.0.0.7:9000/${PATH}`],
-    ['127.0.0.1:4320', `http://127.0.0.1:4320/${PATH}`],
-    ['localhost:4320/e2e-7', `http://localhost:4320/e2e-7/${PATH}`],
-    ['[::1]:4320', `http://[::1]:4320/${PATH}`],
+    ['127.0.0.1:4320', `https://127.0.0.1:4320/${PATH}`],
+    ['localhost:4320/e2e-7', `https://localhost:4320/e2e-7/${PATH}`],
+    ['[::1]:4320', `https://[::1]:4320/${PATH}`],
     ['127.1:4320', `https://127.1:4320/${PATH}`],
-  ])('%s is asked at %s', (typed, address) => {
+  ])('%s is asked at %s, over https even on loopback', (typed, address) => {
     expect(registrationServerRequestUrl(typed, PATH)).toBe(address);
   });
 

@@ -1,5 +1,3 @@
-import { isLoopbackHost } from '../core/secure-address';
-
 const HOST_LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
 const HOST = `(?:${HOST_LABEL}(?:\\.${HOST_LABEL})*|\\[[0-9A-Fa-f:.]+\\])`;
 const PATH_CHARACTER = "(?:[A-Za-z0-9._~!$&'()*+,;=:@-]|%[0-9A-Fa-f]{2})";
@@ -15,8 +13,8 @@ export function removeLeadingAndTrailingWhiteSpaces(text: string): string {
 }
 
 /**
- * The request address for a registration server address as the user typed it. It is always https;
- * only a loopback host (the local stand-in) is spoken to over plain http, never as a fallback.
+ * The request address for a registration server address as the user typed it: always https, a
+ * loopback host included, since the device secret and the passwords travel there.
  */
 export function registrationServerRequestUrl(serverUrl: string, path: string): string {
   const match = SERVER_ADDRESS.exec(removeLeadingAndTrailingWhiteSpaces(serverUrl));
@@ -25,7 +23,6 @@ export function registrationServerRequestUrl(serverUrl: string, path: string): s
     throw new InvalidServerAddressError('The server address must be a host with optional port and path');
   }
   const [, host, , serverPath] = match;
-  const scheme = isLoopbackHost(host) ? 'http' : 'https';
   const authority = port === undefined ? host : `${host}:${port}`;
-  return `${scheme}://${authority}${serverPath.replace(/\/+$/, '')}/${path}`;
+  return `https://${authority}${serverPath.replace(/\/+$/, '')}/${path}`;
 }

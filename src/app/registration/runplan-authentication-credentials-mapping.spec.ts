@@ -9,13 +9,17 @@ function item(name: string, isDefault: unknown, url = `https://${name.toLowerCas
   return { name, authToken: `token-${name}`, isDefault, url };
 }
 
-function defaults(response: object): (string | boolean)[][] | null {
+function defaultsWith(response: object, defaultUrl: string): (string | boolean)[][] | null {
   return (
-    mapResponseToAuthenticationCredentials(response, DEFAULT_URL)?.map((credential) => [
+    mapResponseToAuthenticationCredentials(response, defaultUrl)?.map((credential) => [
       credential.displayName,
       credential.isDefault,
     ]) ?? null
   );
+}
+
+function defaults(response: object): (string | boolean)[][] | null {
+  return defaultsWith(response, DEFAULT_URL);
 }
 
 describe('mapResponseToAuthenticationCredentials', () => {
@@ -44,10 +48,26 @@ describe('mapResponseToAuthenticationCredentials', () => {
     expect(defaults({ success: true, result })).toEqual(expected);
   });
 
-  it('makes a single token text the "Standard" credential of the default proxy', () => {
-    expect(mapResponseToAuthenticationCredentials({ success: true, result: 'single-token' }, DEFAULT_URL)).toEqual([
-      { authenticationToken: 'single-token', displayName: 'Standard', isDefault: true, requestBaseUrl: DEFAULT_URL },
-    ]);
+  it.each([DEFAULT_URL, 'http://127.0.0.1:4310/'])(
+    'makes a single token text the "Standard" credential of the default proxy %s',
+    (defaultUrl) => {
+      expect(mapResponseToAuthenticationCredentials({ success: true, result: 'single-token' }, defaultUrl)).toEqual([
+        { authenticationToken: 'single-token', displayName: 'Standard', isDefault: true, requestBaseUrl: defaultUrl },
+      ]);
+    },
+  );
+
+  it.each([
+    ['no default proxy set', ''],
+    ['a plain http default proxy', 'http://proxy.example/'],
+    ['a default proxy without scheme', 'proxy.example/'],
+    ['a relative default proxy', '/proxy/'],
+  ])('gives nothing usable for a single token with %s', (_case, defaultUrl) => {
+    expect(mapResponseToAuthenticationCredentials({ success: true, result: 'single-token' }, defaultUrl)).toBeNull();
+  });
+
+  it('takes a list whatever the default proxy setting', () => {
+    expect(defaultsWith({ success: true, result: [item('A', true)] }, '')).toEqual([['A', true]]);
   });
 
   it.each([

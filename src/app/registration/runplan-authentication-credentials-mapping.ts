@@ -38,8 +38,9 @@ export function toAuthenticationCredential(
 
 /**
  * The list made from an answer, with exactly one default (the first item marked so, else the first
- * item); null when the answer gives nothing usable: refused, a malformed list, or neither a list nor
- * a non-empty token text. Then the stored list stays as it is.
+ * item); null when the answer gives nothing usable: refused, a malformed list, neither a list nor a
+ * non-empty token text, or a single token while no safe default proxy is set for it to travel to.
+ * Then the stored list stays as it is.
  */
 export function mapResponseToAuthenticationCredentials(
   response: BackendResponse | null | undefined,
@@ -54,7 +55,7 @@ export function mapResponseToAuthenticationCredentials(
     const defaultIndex = marked === -1 ? 0 : marked;
     return result.map((item, index) => toAuthenticationCredential(item, index === defaultIndex));
   }
-  if (typeof result === 'string' && result !== '') {
+  if (typeof result === 'string' && result !== '' && isSecureOrLoopbackAddress(defaultRunplanProxyUrl)) {
     return [
       {
         authenticationToken: result,

@@ -4,15 +4,13 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot, convertToParamMap } from '@angular/router';
 
 import { AuthenticationCredential, AuthenticationCredentialsService } from '../core/authentication-credentials.service';
+import { DEFAULT_ENVIRONMENT, ENV, provideEnvironment } from '../core/environment';
 import { LoggerService } from '../core/logger.service';
 import { FakeDevice } from '../core/platform/device.fake';
 import { DEVICE } from '../core/platform/device.port';
 import { FakeKeyValueStore, provideFakeKeyValueStores } from '../core/platform/key-value.fake';
-import {
-  CREDENTIALS_RESOLVER_TIME_LIMIT_MS,
-  runplanAuthenticationCredentialsResolver,
-} from './runplan-authentication-credentials.resolver';
-import { DEFAULT_RUNPLAN_PROXY_URL, RunplanAuthenticationCredentialsService } from './runplan-authentication-credentials.service';
+import { runplanAuthenticationCredentialsResolver } from './runplan-authentication-credentials.resolver';
+import { RunplanAuthenticationCredentialsService } from './runplan-authentication-credentials.service';
 
 const ADDRESS = 'https://registration.example/capsules/zoltmanager/backend/runplan/getRunplanAuthToken';
 const ZOLT_SECRET = 'zolt-secret-4711';
@@ -29,8 +27,10 @@ describe('RunplanAuthenticationCredentialsService', () => {
   let http: HttpTestingController;
   let protectedStore: FakeKeyValueStore;
   let logged: string;
+  let defaultRunplanProxyUrl: string;
 
   beforeEach(() => {
+    defaultRunplanProxyUrl = '';
     const fakes = provideFakeKeyValueStores();
     protectedStore = fakes.protectedStore;
     logged = '';
@@ -42,7 +42,9 @@ describe('RunplanAuthenticationCredentialsService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: DEVICE, useValue: new FakeDevice() },
-        { provide: DEFAULT_RUNPLAN_PROXY_URL, useValue: 'https://default-proxy.example/' },
+        provideEnvironment(DEFAULT_ENVIRONMENT),
+        // Read when the service is first created, so that a test can set it before.
+        { provide: ENV.defaultRunplanProxyUrl, useFactory: () => defaultRunplanProxyUrl },
         ...fakes.providers,
       ],
     });
@@ -128,6 +130,32 @@ describe('RunplanAuthenticationCredentialsService', () => {
     expect(stored()).toEqual(EARLIER);
   });
 
+  it('takes a single token for the default proxy set for the build, and stores it over the earlier list', async () => {
+    defaultRunplanProxyUrl = 'https://default-proxy.example/';
+    protectedStore.raw.set('auth.authenticationCredentials', JSON.stringify(EARLIER));
+    const credentials = service().getAuthenticationCredentials();
+    (await request()).flush({ success: true, result: 'single-token' });
+    const standard = [
+      { authenticationToken: 'single-token', displayName: 'Standard', isDefault: true, requestBaseUrl: 'https://default-proxy.example/' },
+    ];
+    expect(await credentials).toEqual(standard);
+    expect(stored()).toEqual(standard);
+    expect(logged).not.toContain('single-token');
+  });
+
+  it.each([
+    ['while the build sets no default proxy', ''],
+    ['while the default proxy set is plain http', 'http://default-proxy.example/'],
+  ])('keeps and gives the stored list for a single token %s', async (_case, setting) => {
+    defaultRunplanProxyUrl = setting;
+    protectedStore.raw.set('auth.authenticationCredentials', JSON.stringify(EARLIER));
+    const credentials = service().getAuthenticationCredentials();
+    (await request()).flush({ success: true, result: 'single-token' });
+    expect(await credentials).toEqual(EARLIER);
+    expect(stored()).toEqual(EARLIER);
+    expect(logged).not.toContain('single-token');
+  });
+
   it('stores an empty list from the server too', async () => {
     protectedStore.raw.set('auth.authenticationCredentials', JSON.stringify(EARLIER));
     const credentials = service().getAuthenticationCredentials();
@@ -173,7 +201,7 @@ describe('RunplanAuthenticationCredentialsService', () => {
       void resolve().then((credentials) => (resolved = credentials));
       await vi.advanceTimersByTimeAsync(0);
       const hanging = http.expectOne(ADDRESS);
-      await vi.advanceTimersByTimeAsync(CREDENTIALS_RESOLVER_TIME_LIMIT_MS - 1);
+      await vi.advanceTimersByTimeAsync(14_999);
       expect(resolved).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
       expect(resolved).toEqual(EARLIER);

@@ -1,7 +1,8 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { AuthenticationCredential } from '../core/authentication-credentials.service';
 import { DeviceService } from '../core/device.service';
+import { ENV } from '../core/environment';
 import { LoggerService } from '../core/logger.service';
 import { ObjectStoreEntry } from '../core/object-store-entry';
 import { BackendResponse, errorText, isNonEmptyText } from './backend-response';
@@ -13,12 +14,6 @@ import {
 } from './runplan-authentication-credentials-mapping';
 import { AuthObjectStore } from './scoped-object-store';
 import { ZoltHttpService } from './zolt-http.service';
-
-/** Where a single token from the registration server is used: the operator's default runplan proxy. */
-export const DEFAULT_RUNPLAN_PROXY_URL = new InjectionToken<string>('DEFAULT_RUNPLAN_PROXY_URL', {
-  providedIn: 'root',
-  factory: () => 'https://runplan-proxy.invalid/',
-});
 
 const SOURCE = 'RunplanAuthenticationCredentialsService';
 const CREDENTIALS_PATH = 'capsules/zoltmanager/backend/runplan/getRunplanAuthToken';
@@ -36,7 +31,7 @@ export class RunplanAuthenticationCredentialsService {
   private readonly deviceService = inject(DeviceService);
   private readonly registeredDeviceStore = inject(RegisteredDeviceStore);
   private readonly logger = inject(LoggerService);
-  private readonly defaultRunplanProxyUrl = inject(DEFAULT_RUNPLAN_PROXY_URL);
+  private readonly defaultRunplanProxyUrl = inject(ENV.defaultRunplanProxyUrl);
 
   readonly authenticationCredentialsStore = new ObjectStoreEntry<object>(
     new AuthObjectStore(),

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { encodeForm } from './form-encoding';
-import { REGISTRATION_SERVER_TIME_LIMIT_MS, RegistrationServerTimeoutError, ZoltHttpService } from './zolt-http.service';
+import { RegistrationServerTimeoutError, ZoltHttpService } from './zolt-http.service';
 
 const ADDRESS = 'https://registration.example/capsules/zoltmanager/backend/ioniczolt/login';
 
@@ -84,10 +84,11 @@ describe('ZoltHttpService', () => {
     const answer = service.doPost(ADDRESS, []);
     const request = http.expectOne(ADDRESS);
     const outcome = answer.catch((error: unknown) => error);
-    await vi.advanceTimersByTimeAsync(REGISTRATION_SERVER_TIME_LIMIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(29_999);
     expect(request.cancelled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await outcome).toBeInstanceOf(RegistrationServerTimeoutError);
     expect(request.cancelled).toBe(true);
+    expect(await outcome).toBeInstanceOf(RegistrationServerTimeoutError);
+    expect(((await outcome) as Error).message).toBe('The registration server did not answer within 30 s');
   });
 });

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 
@@ -8,7 +9,7 @@ import { FakeDevice } from '../core/platform/device.fake';
 import { DEVICE } from '../core/platform/device.port';
 import { FakeKeyValueStore, provideFakeKeyValueStores } from '../core/platform/key-value.fake';
 import { DasProxyAuthenticationCredential } from './das-proxy-authentication-credential';
-import { START_UP_READ_TIME_LIMIT_MS, ZoltManagerProxyService } from './zolt-manager-proxy.service';
+import { ZoltManagerProxyService } from './zolt-manager-proxy.service';
 
 const SERVER = 'registration.example:8443/tenant';
 const BASE = 'https://registration.example:8443/tenant/';
@@ -27,26 +28,39 @@ describe('ZoltManagerProxyService', () => {
   let protectedStore: FakeKeyValueStore;
   let logged: string;
 
+  let storeProviders: Provider[];
+
+  function configure(): void {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: DEVICE, useValue: device },
+        ...storeProviders,
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  }
+
   beforeEach(() => {
     const fakes = provideFakeKeyValueStores();
     plain = fakes.plain;
     protectedStore = fakes.protectedStore;
+    storeProviders = fakes.providers;
     device = new FakeDevice();
     device.identifier = 'device-1';
     logged = '';
     for (const method of ['debug', 'log', 'info', 'warn', 'error'] as const) {
       vi.spyOn(console, method).mockImplementation((...line: unknown[]) => (logged += JSON.stringify(line)));
     }
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: DEVICE, useValue: device },
-        ...fakes.providers,
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    configure();
   });
+
+  /** The application started anew over what the stores hold: a new service reads them at start-up. */
+  function restart(): void {
+    TestBed.resetTestingModule();
+    configure();
+  }
 
   afterEach(() => {
     http.verify();
@@ -223,27 +237,101 @@ describe('ZoltManagerProxyService', () => {
       expect(await firstValueFrom(service.registeredDevice$)).toBe(false);
     });
 
-    it('goes on unregistered after a failed read and deletes nothing', async () => {
+    it.each([
+      ['only the secret, as when killed between the two writes', { zoltSecret: ZOLT_SECRET }],
+      ['only the address', { serverUrl: SERVER }],
+      ['an empty address', { zoltSecret: ZOLT_SECRET, serverUrl: '' }],
+    ])('counts a registration holding %s as not registered, and reads no user', async (_case, registration) => {
+      storeRegistration(registration);
+      plain.raw.set('user.registered', JSON.stringify({ userId: 'driver-1' }));
+      const service = await started();
+      expect(await firstValueFrom(service.registeredDevice$)).toBe(false);
+      expect(await firstValueFrom(service.registeredUser$)).toBeUndefined();
+      expect(await firstValueFrom(service.startUpReadFailed$)).toBe(false);
+    });
+
+    it('offers the registration again after the application was killed between its two writes', async () => {
+      const service = await started();
+      const write = protectedStore.set.bind(protectedStore);
+      vi.spyOn(protectedStore, 'set')
+        .mockImplementationOnce(write)
+        .mockImplementation(() => new Promise<void>(() => undefined));
+      void service.registerDevice(SERVER, 'server-password');
+      (await nextRequest('capsules/zoltmanager/backend/zoltregisterng/preRegisterDevice')).flush({
+        success: true,
+        data: { zoltSecret: ZOLT_SECRET },
+      });
+      await vi.waitFor(() => expect(protectedStore.raw.get('device.registered')).toBe(JSON.stringify({ zoltSecret: ZOLT_SECRET })));
+
+      restart();
+      const restarted = await started();
+      expect(await firstValueFrom(restarted.registeredDevice$)).toBe(false);
+      expect(await firstValueFrom(restarted.startUpReadFailed$)).toBe(false);
+    });
+
+    it('offers no registration after a failed read, says so, and deletes nothing', async () => {
       storeRegistration();
       protectedStore.fail.add('get');
       const error = vi.spyOn(TestBed.inject(LoggerService), 'error');
       const service = await started();
       expect(await firstValueFrom(service.registeredDevice$)).toBe(false);
+      expect(await firstValueFrom(service.startUpReadFailed$)).toBe(true);
       expect(error).toHaveBeenCalledWith('ZoltManagerProxyService', expect.stringContaining('Could not read the stored registration'));
-      expect(protectedStore.raw.has('device.registered')).toBe(true);
+      expect(protectedStore.raw.get('device.registered')).toBe(JSON.stringify({ zoltSecret: ZOLT_SECRET, serverUrl: SERVER }));
     });
 
-    it('gives up a read that hangs after the time limit', async () => {
+    it('gives up a read that hangs after 10 s and counts it as failed', async () => {
       vi.useFakeTimers();
       storeRegistration();
       protectedStore.hang.add('get');
       const service = TestBed.inject(ZoltManagerProxyService);
       let initialized = false;
       service.userInitialized$.subscribe({ complete: () => (initialized = true) });
-      await vi.advanceTimersByTimeAsync(START_UP_READ_TIME_LIMIT_MS - 1);
+      await vi.advanceTimersByTimeAsync(9_999);
       expect(initialized).toBe(false);
+      expect(await firstValueFrom(service.startUpReadFailed$)).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(initialized).toBe(true);
+      expect(await firstValueFrom(service.startUpReadFailed$)).toBe(true);
+      expect(await firstValueFrom(service.registeredDevice$)).toBe(false);
+    });
+
+    it('publishes the registration and user once a retry reads them', async () => {
+      storeRegistration();
+      plain.raw.set('user.registered', JSON.stringify({ userId: 'driver-1' }));
+      protectedStore.fail.add('get');
+      const service = await started();
+
+      await service.retryStartUpRead();
+      expect(await firstValueFrom(service.startUpReadFailed$)).toBe(true);
+
+      protectedStore.fail.delete('get');
+      await service.retryStartUpRead();
+      expect(await firstValueFrom(service.startUpReadFailed$)).toBe(false);
+      expect(await firstValueFrom(service.registeredDevice$)).toBe(true);
+      expect(await firstValueFrom(service.registeredUser$)).toEqual({ userId: 'driver-1' });
+    });
+
+    it('never publishes a read that was given up, and a retry has a time limit of its own', async () => {
+      vi.useFakeTimers();
+      storeRegistration();
+      let answerLate: () => void = () => undefined;
+      vi.spyOn(protectedStore, 'get').mockImplementationOnce(
+        (key) => new Promise((resolve) => (answerLate = () => resolve(JSON.parse(protectedStore.raw.get(key)!)))),
+      );
+      const service = TestBed.inject(ZoltManagerProxyService);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(await firstValueFrom(service.startUpReadFailed$)).toBe(true);
+
+      protectedStore.hang.add('get');
+      const retried = service.retryStartUpRead();
+      answerLate();
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(await firstValueFrom(service.registeredDevice$)).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await retried;
+      expect(await firstValueFrom(service.startUpReadFailed$)).toBe(true);
+      expect(await firstValueFrom(service.registeredDevice$)).toBe(false);
     });
   });
 

@@ -16,8 +16,13 @@ import { ZoltHttpService } from './zolt-http.service';
 
 const SOURCE = 'ZoltManagerProxyService';
 
-/** Reading the stored registration is local; past this the application goes on as unregistered. */
+/** Reading the stored registration is local; past this the read counts as failed. */
 export const START_UP_READ_TIME_LIMIT_MS = 10_000;
+
+interface StoredRegistration {
+  readonly registered: boolean;
+  readonly user: RegisteredUser | undefined;
+}
 
 interface TrainBindingResult {
   readonly result?: unknown;
@@ -56,9 +61,24 @@ export class ZoltManagerProxyService {
   private readonly userInitialized = new AsyncSubject<void>();
   /** Completes once the stored registration has been read, or the read has failed. */
   readonly userInitialized$: Observable<void> = this.userInitialized.asObservable();
+  private readonly startUpReadFailed = new BehaviorSubject<boolean>(false);
+  /**
+   * True while the stored registration could not be read. The device may well be registered then,
+   * and registering it again would replace its secret on the server: the login offers a retry instead.
+   */
+  readonly startUpReadFailed$ = this.startUpReadFailed.asObservable();
+  private startUpRead: Promise<void> | null = null;
 
   constructor() {
-    void this.readStoredRegistration();
+    void this.readStoredRegistration().finally(() => {
+      this.userInitialized.next();
+      this.userInitialized.complete();
+    });
+  }
+
+  /** Reads the stored registration again after a failed start-up read; a read under way is joined. */
+  retryStartUpRead(): Promise<void> {
+    return this.readStoredRegistration();
   }
 
   async checkPassword(address: string, password: string): Promise<BackendResponse> {
@@ -212,30 +232,18 @@ export class ZoltManagerProxyService {
     return this.zoltHttpService.doPost<Result>(registrationServerRequestUrl(serverUrl, path), fields);
   }
 
-  /**
-   * A read that fails or hangs leaves the device unregistered for this run, so that the login opens
-   * instead of a blank screen; nothing stored is touched.
-   */
-  private async readStoredRegistration(): Promise<void> {
-    let abandoned = false;
+  private readStoredRegistration(): Promise<void> {
+    this.startUpRead ??= this.readWithinTimeLimit().finally(() => (this.startUpRead = null));
+    return this.startUpRead;
+  }
+
+  /** A read overtaken by the time limit publishes nothing, even if it completes later. */
+  private async readWithinTimeLimit(): Promise<void> {
     let deadline: ReturnType<typeof setTimeout> | undefined;
-    const read = async (): Promise<void> => {
-      const deviceId = await this.deviceService.getDeviceId();
-      const { zoltSecret } = await this.registeredDeviceStore.registered.get();
-      if (abandoned || !isNonEmptyText(deviceId) || !isNonEmptyText(zoltSecret)) {
-        return;
-      }
-      this.registeredDevice.next(true);
-      const user = await this.registeredUserStore.get();
-      if (!abandoned && checkUser(user)) {
-        this.registeredUser.next(user);
-      }
-    };
-    const reading = read();
-    // A read overtaken by the deadline may still fail later; it is already given up.
+    const reading = this.storedRegistration();
     reading.catch(() => undefined);
     try {
-      await Promise.race([
+      const { registered, user } = await Promise.race([
         reading,
         new Promise<never>((_, reject) => {
           deadline = setTimeout(
@@ -244,14 +252,33 @@ export class ZoltManagerProxyService {
           );
         }),
       ]);
+      if (registered) {
+        this.registeredDevice.next(true);
+      }
+      if (user) {
+        this.registeredUser.next(user);
+      }
+      this.startUpReadFailed.next(false);
     } catch (error) {
-      abandoned = true;
       this.logger.error(SOURCE, `Could not read the stored registration: ${errorText(error)}`);
+      this.startUpReadFailed.next(true);
     } finally {
       clearTimeout(deadline);
-      this.userInitialized.next();
-      this.userInitialized.complete();
     }
+  }
+
+  /**
+   * The secret and the server address are two writes: a secret without its address is what a device
+   * killed between them holds, with which no login can succeed, so it counts as not registered.
+   */
+  private async storedRegistration(): Promise<StoredRegistration> {
+    const deviceId = await this.deviceService.getDeviceId();
+    const { zoltSecret, serverUrl } = await this.registeredDeviceStore.registered.get();
+    if (!isNonEmptyText(deviceId) || !isNonEmptyText(zoltSecret) || !isNonEmptyText(serverUrl)) {
+      return { registered: false, user: undefined };
+    }
+    const user = await this.registeredUserStore.get();
+    return { registered: true, user: checkUser(user) ? user : undefined };
   }
 }
 
