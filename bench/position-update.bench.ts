@@ -26,22 +26,20 @@ import { PositioningSource } from '../src/app/core/runplan-enums';
 import { RunplanService } from '../src/app/core/runplan.service';
 import { ScheduleTableViewRowProviderService } from '../src/app/display/timetable/schedule-table-view-row-provider.service';
 import { DEFAULT_ENVIRONMENT, provideEnvironment } from '../src/app/core/environment';
-import { findMatchingTravelTimeEntry, interpolatedDelayAtPosition } from '../src/app/position/delay-functions';
+import { findMatchingTravelTimeEntry, interpolatedDelayAtPosition } from '../src/app/position/testing/delay-walks';
 import { DelayService } from '../src/app/position/delay.service';
 import { DemoPositionService } from '../src/app/position/demo-position.service';
 import { GeoLocationBasedSpeedService } from '../src/app/position/geo-location-based-speed.service';
 import { PositioningService } from '../src/app/position/positioning.service';
-import { radioInformationAtPosition, radioInformationEntriesOf } from '../src/app/position/radio-information';
+import { radioInformationEntriesOf } from '../src/app/position/radio-information';
+import { radioInformationAtPosition } from '../src/app/position/testing/radio-information-walk';
 import { RadioInformationService } from '../src/app/position/radio-information.service';
 import { TrainStateService } from '../src/app/position/train-state.service';
 import { leaveTimeOf } from '../src/app/position/travel-time';
 import { DetourService } from '../src/app/position/detour.service';
 import { RouteCalculationService } from '../src/app/route/route-calculation.service';
-import {
-  speedLimitEntriesOf,
-  speedLimitForPosition,
-  temporarySpeedRestrictionsOf,
-} from '../src/app/route/speed-limit';
+import { speedLimitEntriesOf, temporarySpeedRestrictionsOf } from '../src/app/route/speed-limit';
+import { speedLimitForPosition } from '../src/app/route/testing/speed-limit-walk';
 import { SpeedLimitService } from '../src/app/position/speed-limit.service';
 import { generateRunplan } from '../tools/runplan-generator';
 import { measure, printFigure } from './harness';

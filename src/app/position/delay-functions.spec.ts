@@ -1,11 +1,6 @@
 import { TravelTimeEntry } from '../core/route-entry';
-import {
-  TravelTimeEntryIndex,
-  delayAtTravelTimeEntry,
-  findMatchingTravelTimeEntry,
-  interpolatedDelayAtPosition,
-  isDefined,
-} from './delay-functions';
+import { TravelTimeEntryIndex, delayAtTravelTimeEntry, isDefined } from './delay-functions';
+import { findMatchingTravelTimeEntry, interpolatedDelayAtPosition } from './testing/delay-walks';
 import { travelTime } from './testing/route-entry-fixtures';
 import { findNextTravelTimeEntry, findPreviousTravelTimeEntry } from './travel-time';
 

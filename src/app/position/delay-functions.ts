@@ -1,13 +1,6 @@
 import { TravelTimeEntry } from '../core/route-entry';
 import { OverallMeterIndex } from '../core/overall-meter-index';
-import {
-  averageSpeedBetween,
-  findNextTravelTimeEntry,
-  findPreviousTravelTimeEntry,
-  leaveTimeOf,
-  reachTimeOf,
-  runplanTimeInMilliseconds,
-} from './travel-time';
+import { averageSpeedBetween, leaveTimeOf, reachTimeOf, runplanTimeInMilliseconds } from './travel-time';
 
 /** Metres: a train this close to a travel-time entry is at that entry. */
 export const MATCHING_TRAVEL_TIME_ENTRY_DISTANCE = 50;
@@ -22,31 +15,6 @@ export function delayAtTravelTimeEntry(entry: TravelTimeEntry, nowMilliseconds: 
   return leaveTime === undefined ? undefined : roundedSecondsSince(runplanTimeInMilliseconds(leaveTime), nowMilliseconds);
 }
 
-/** The lateness against the timetable passage interpolated between the travel-time entries around the position. */
-export function interpolatedDelayAtPosition(
-  position: number,
-  entries: readonly TravelTimeEntry[],
-  nowMilliseconds: number,
-): number | undefined {
-  return interpolatedDelayBetween(
-    position,
-    findPreviousTravelTimeEntry(entries, position),
-    findNextTravelTimeEntry(entries, position),
-    nowMilliseconds,
-  );
-}
-
-/** The first entry when the position is unknown, else the first in route order close enough to the position. */
-export function findMatchingTravelTimeEntry(
-  entries: readonly TravelTimeEntry[],
-  position: number | null,
-): TravelTimeEntry | undefined {
-  if (position === null) {
-    return entries[0];
-  }
-  return entries.find((entry) => Math.abs(position - entry.overallMeter) <= MATCHING_TRAVEL_TIME_ENTRY_DISTANCE);
-}
-
 /** The searches of the delay over one list of travel-time entries, each giving what its walk over the list gives. */
 export class TravelTimeEntryIndex {
   private readonly index: OverallMeterIndex<TravelTimeEntry>;
@@ -55,7 +23,7 @@ export class TravelTimeEntryIndex {
     this.index = new OverallMeterIndex(entries);
   }
 
-  /** As `findMatchingTravelTimeEntry`. */
+  /** The first entry when the position is unknown, else the first in route order close enough to the position. */
   matchingEntry(position: number | null): TravelTimeEntry | undefined {
     if (position === null) {
       return this.entries[0];
@@ -85,13 +53,13 @@ export class TravelTimeEntryIndex {
     return this.index.hasItemAt(position);
   }
 
-  /** As `interpolatedDelayAtPosition`. */
+  /** The lateness against the timetable passage interpolated between the travel-time entries around the position. */
   interpolatedDelayAt(position: number, nowMilliseconds: number): number | undefined {
     return interpolatedDelayBetween(position, this.previousEntry(position), this.nextEntry(position), nowMilliseconds);
   }
 }
 
-function interpolatedDelayBetween(
+export function interpolatedDelayBetween(
   position: number,
   previous: TravelTimeEntry | undefined,
   next: TravelTimeEntry | undefined,

@@ -1,6 +1,7 @@
 import { RadioInformationEntry } from '../core/route-entry';
 import { RouteEntryType } from '../core/runplan-enums';
-import { RadioInformationIndex, radioInformationAtPosition, radioInformationText } from './radio-information';
+import { RadioInformationIndex, radioInformationText } from './radio-information';
+import { radioInformationAtPosition } from './testing/radio-information-walk';
 import { routeEntry } from './testing/route-entry-fixtures';
 
 function radio(overallMeter: number, fields: Partial<RadioInformationEntry> = {}): RadioInformationEntry {

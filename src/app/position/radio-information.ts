@@ -24,20 +24,8 @@ export function radioInformationText(entry: RadioInformationEntry): string {
 
 /**
  * The radio text at a position: that of the last radio entry passed, empty before the first one and on a route
- * without any, "noRadio" without a position.
+ * without any, "noRadio" without a position. Each text is made once per route.
  */
-export function radioInformationAtPosition(
-  position: number | null,
-  radioInformationEntries: readonly RadioInformationEntry[],
-): string {
-  if (position === null) {
-    return NO_RADIO;
-  }
-  const passed = radioInformationEntries.findLast((entry) => entry.overallMeter <= position);
-  return passed ? radioInformationText(passed) : '';
-}
-
-/** `radioInformationAtPosition` over one route, with each text made once. */
 export class RadioInformationIndex {
   private readonly index: OverallMeterIndex<RadioInformationEntry>;
   private readonly texts: ReadonlyMap<RadioInformationEntry, string>;

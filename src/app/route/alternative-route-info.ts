@@ -97,14 +97,6 @@ export function extractAlternativeRoutesInfoFromRouteEntries(
   return [...infosById.values()];
 }
 
-export function createAlternativeRouteInfoFromJunctionEntry(
-  junction: JunctionEntry,
-  routeEntries: readonly RouteEntry[],
-  alternativeRoutes: readonly AlternativeRoute[],
-): AlternativeRouteInfo[] {
-  return infosOfJunction(junction, indexOperationalPoints(routeEntries), routesById(alternativeRoutes));
-}
-
 function infosOfJunction(
   junction: JunctionEntry,
   index: OperationalPointIndex,

@@ -3,10 +3,10 @@ import { RouteEntryType } from '../core/runplan-enums';
 import {
   SpeedLimitIndex,
   speedLimitEntriesOf,
-  speedLimitForPosition,
   temporarySpeedRestrictionsOf,
   unreadableTemporarySpeedMessage,
 } from './speed-limit';
+import { speedLimitForPosition } from './testing/speed-limit-walk';
 import { routeEntry, speedLimit } from './testing/route-test-fixtures';
 
 function restriction(overallMeter: number, id: string, isStart: boolean, speed?: string): RouteEntry {

@@ -31,27 +31,8 @@ export function temporarySpeedRestrictionsOf(routeEntries: readonly RouteEntry[]
 
 /**
  * The permanent limit of the last speed-limit entry reached, lowered by the lowest temporary restriction active
- * at the position; a restriction above the permanent limit changes nothing.
- */
-export function speedLimitForPosition(
-  position: number,
-  speedLimits: readonly SpeedLimitEntry[],
-  temporarySpeedRestrictions: readonly TemporaryRouteEntryInRoute[],
-  onUnreadableSpeed: UnreadableTemporarySpeed,
-): SpeedLimitAtPosition | null {
-  const permanent = speedLimits.findLast((entry) => entry.overallMeter <= position);
-  const activeSpeeds = new Map<string, number>();
-  for (const entry of temporarySpeedRestrictions) {
-    if (entry.overallMeter > position) {
-      break;
-    }
-    applyTemporarySpeedRestriction(activeSpeeds, entry, onUnreadableSpeed);
-  }
-  return combinedSpeedLimit(permanent, lowestSpeed(activeSpeeds));
-}
-
-/**
- * `speedLimitForPosition` over one route, answered without walking the route: the lowest active temporary speed
+ * at the position (a restriction above the permanent limit changes nothing), answered without walking the
+ * route: the lowest active temporary speed
  * is worked out once after each restriction entry, at a cost that does not grow with the number of overlapping
  * restrictions. Each unreadable speed is reported once, when the route is indexed, instead of at every position.
  */
@@ -79,14 +60,8 @@ export class SpeedLimitIndex {
   }
 }
 
-/** The active speeds by restriction id, as a plain map or kept with their lowest at hand. */
-interface ActiveSpeedsById {
-  set(id: string, speed: number): unknown;
-  delete(id: string): unknown;
-}
-
 function applyTemporarySpeedRestriction(
-  activeSpeeds: ActiveSpeedsById,
+  activeSpeeds: ActiveTemporarySpeeds,
   entry: TemporaryRouteEntryInRoute,
   onUnreadableSpeed: UnreadableTemporarySpeed,
 ): void {
@@ -99,16 +74,6 @@ function applyTemporarySpeedRestriction(
   } catch (failure) {
     onUnreadableSpeed(entry, failure);
   }
-}
-
-function lowestSpeed(activeSpeeds: ReadonlyMap<string, number>): number | undefined {
-  let lowest: number | undefined;
-  for (const speed of activeSpeeds.values()) {
-    if (lowest === undefined || speed < lowest) {
-      lowest = speed;
-    }
-  }
-  return lowest;
 }
 
 function combinedSpeedLimit(
