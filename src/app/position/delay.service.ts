@@ -25,7 +25,7 @@ export class DelayService {
   private readonly routeCalculationService = inject(RouteCalculationService);
 
   private readonly delaySubject = new BehaviorSubject<number | null>(null);
-  readonly delay$ = this.delaySubject.asObservable();
+  private readonly delay$ = this.delaySubject.asObservable();
   readonly travelTimeEntries$: Observable<TravelTimeEntry[]> = this.routeCalculationService
     .getScheduleForCurrentRailSide()
     .pipe(

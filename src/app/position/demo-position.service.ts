@@ -10,9 +10,9 @@ export class DemoPositionService {
   positionProgressionStepSize = 10;
 
   private readonly currentPosition = new BehaviorSubject<number | null>(null);
-  readonly currentPosition$ = this.currentPosition.asObservable();
+  private readonly currentPosition$ = this.currentPosition.asObservable();
   private readonly isAutomaticProgressionRunning = new BehaviorSubject<boolean>(false);
-  readonly isAutomaticProgressionRunning$ = this.isAutomaticProgressionRunning.asObservable();
+  private readonly isAutomaticProgressionRunning$ = this.isAutomaticProgressionRunning.asObservable();
 
   private positionProgressionIntervalHandle: ReturnType<typeof setInterval> | undefined;
   private readonly positionProgressionInterval = 1000;

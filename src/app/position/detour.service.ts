@@ -26,9 +26,9 @@ export class DetourService {
   private readonly manualPositionService = inject(ManualPositionService);
 
   private readonly isDetourActive = new BehaviorSubject<boolean>(false);
-  readonly isDetourActive$ = this.isDetourActive.asObservable();
+  private readonly isDetourActive$ = this.isDetourActive.asObservable();
   private readonly currentDetourScheduleDirectiveName = new BehaviorSubject<string | null>(null);
-  readonly currentDetourScheduleDirectiveName$ = this.currentDetourScheduleDirectiveName.asObservable();
+  private readonly currentDetourScheduleDirectiveName$ = this.currentDetourScheduleDirectiveName.asObservable();
 
   /** Only the first detour of a chain remembers it, so that the chain's end returns to what was used before it. */
   private rememberedPositioningSource: PositioningSource | null = null;

@@ -30,7 +30,7 @@ export abstract class GeoLocationBasedPositionService {
   );
 
   private readonly currentPosition = new BehaviorSubject<number | null>(null);
-  readonly currentPosition$ = this.currentPosition.asObservable();
+  private readonly currentPosition$ = this.currentPosition.asObservable();
 
   private currentGeoLocation: GeoLocation = EMPTY_GEO_LOCATION;
   private currentPositionAccordingToGeoLocation: number | null = null;

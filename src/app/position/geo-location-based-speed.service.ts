@@ -18,7 +18,7 @@ export class GeoLocationBasedSpeedService {
   );
 
   private readonly currentSpeed = new BehaviorSubject<number | null>(null);
-  readonly currentSpeed$ = this.currentSpeed.asObservable();
+  private readonly currentSpeed$ = this.currentSpeed.asObservable();
 
   private previousGeoLocation: ArrivedGeoLocation = {
     geoLocation: EMPTY_GEO_LOCATION,

@@ -51,7 +51,7 @@ export class GeoLocationService {
   private maximumAcceptableGnssAccuracy = inject(ENV.maximumAcceptableGnssAccuracy);
 
   private readonly currentGeoLocation = new BehaviorSubject<GeoLocation>(EMPTY_GEO_LOCATION);
-  readonly currentGeoLocation$ = this.currentGeoLocation.asObservable();
+  private readonly currentGeoLocation$ = this.currentGeoLocation.asObservable();
 
   /** A fired timer stays recorded until the next fix, so that errors alone never arm another restart. */
   private restartTimer: RestartTimer | undefined;

@@ -11,7 +11,7 @@ export class ManualPositionService {
   private readonly routeEntryPositionService = inject(RouteEntryPositionService);
 
   private readonly currentPosition = new BehaviorSubject<number | null>(null);
-  readonly currentPosition$ = this.currentPosition.asObservable();
+  private readonly currentPosition$ = this.currentPosition.asObservable();
   private positions: readonly RouteEntryPosition[] = [];
 
   constructor() {

@@ -45,7 +45,7 @@ export class NmeaGeoLocationService {
   private readonly currentGeoLocation = new ReplaySubject<GeoLocation>(1);
   readonly currentGeoLocation$ = this.currentGeoLocation.asObservable();
   private readonly isNmeaFilePlaying = new BehaviorSubject<boolean>(false);
-  readonly isNmeaFilePlaying$ = this.isNmeaFilePlaying.asObservable();
+  private readonly isNmeaFilePlaying$ = this.isNmeaFilePlaying.asObservable();
 
   private fileType = GnssFileType.unset;
   private isNmeaFile = false;

@@ -49,12 +49,12 @@ export class PositioningService {
   readonly geoLocationAccuracyToSignalQualityGoodThreshold = GEO_LOCATION_ACCURACY_TO_SIGNAL_QUALITY_GOOD_THRESHOLD;
 
   private readonly positioningSource = new BehaviorSubject<PositioningSource>(PositioningSource.DEVICE_TIME_SWITCH);
-  readonly positioningSource$ = this.positioningSource.asObservable();
+  private readonly positioningSource$ = this.positioningSource.asObservable();
   private previousPositioningSource: PositioningSource | null = null;
   private readonly currentPosition = new BehaviorSubject<number | null>(null);
-  readonly currentPosition$ = this.currentPosition.asObservable();
+  private readonly currentPosition$ = this.currentPosition.asObservable();
   private readonly signalQuality = new BehaviorSubject<SignalQuality>(SignalQuality.UNKNOWN);
-  readonly signalQuality$ = this.signalQuality.asObservable();
+  private readonly signalQuality$ = this.signalQuality.asObservable();
 
   private deviceGeoLocationBasedTimeBasedPositionSwitchPosition: number | null = null;
   private nmeaGeoLocationBasedPosition: number | null = null;

@@ -17,7 +17,7 @@ export class RadioInformationService {
   private readonly positioningService = inject(PositioningService);
 
   private readonly radioInformation = new BehaviorSubject<string>(NO_RADIO);
-  readonly radioInformation$ = this.radioInformation.asObservable();
+  private readonly radioInformation$ = this.radioInformation.asObservable();
 
   private radioInformationEntries: RadioInformationIndex | undefined;
   private position: number | null | undefined;

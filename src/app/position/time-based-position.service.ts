@@ -35,9 +35,9 @@ export class TimeBasedPositionService {
   private readonly routeCalculationService = inject(RouteCalculationService);
 
   private readonly currentPositionSubject = new BehaviorSubject<number | null>(null);
-  readonly currentPosition$ = this.currentPositionSubject.asObservable();
+  private readonly currentPosition$ = this.currentPositionSubject.asObservable();
   private readonly isActiveSubject = new BehaviorSubject<boolean>(false);
-  readonly isActive$ = this.isActiveSubject.asObservable();
+  private readonly isActive$ = this.isActiveSubject.asObservable();
 
   private routeEntries: readonly RouteEntry[] = [];
   private travelTimeEntries: readonly TravelTimeEntry[] = [];
