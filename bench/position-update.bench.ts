@@ -41,6 +41,7 @@ import { RouteCalculationService } from '../src/app/route/route-calculation.serv
 import { speedLimitEntriesOf, temporarySpeedRestrictionsOf } from '../src/app/route/speed-limit';
 import { speedLimitForPosition } from '../src/app/route/testing/speed-limit-walk';
 import { SpeedLimitService } from '../src/app/position/speed-limit.service';
+import { StopStationService } from '../src/app/position/stop-station.service';
 import { generateRunplan } from '../tools/runplan-generator';
 import { measure, printFigure } from './harness';
 
@@ -83,6 +84,9 @@ const CONSUMERS: Record<string, Consumer> = {
   },
   'detour service': (injector, subscriptions) => {
     subscriptions.add(injector.get(DetourService).getIsDetourActive().subscribe());
+  },
+  'next stop': (injector, subscriptions) => {
+    subscriptions.add(injector.get(StopStationService).getNextStopStation().subscribe());
   },
   'timetable rows': (injector, subscriptions) => {
     subscriptions.add(injector.get(ScheduleTableViewRowProviderService).getScheduleTableViewRows().subscribe());
@@ -240,7 +244,8 @@ function describeConsumers(runplan: Runplan): string {
     `at ${position} m: delay ${latest(bench.injector.get(DelayService).getDelay())} s, ` +
     `radio "${latest(bench.injector.get(RadioInformationService).getRadioInformationAsObservable())}", ` +
     `speed limit ${JSON.stringify(bench.injector.get(SpeedLimitService).getSpeedLimitForPosition(position))}, ` +
-    `moving ${bench.injector.get(TrainStateService).isTrainMoving()}`;
+    `moving ${bench.injector.get(TrainStateService).isTrainMoving()}, ` +
+    `next stop ${JSON.stringify(latest(bench.injector.get(StopStationService).getNextStopStation()))}`;
   bench.destroy();
   return description;
 }

@@ -1,0 +1,85 @@
+import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { BehaviorSubject, Observable, combineLatest } from 'rxjs';
+
+import { LogLevel, LoggerService } from '../core/logger.service';
+import { StopStationStatus } from '../core/runplan-enums';
+import { BuildingSitesService } from '../route/building-sites.service';
+import { NextStopStation, NextStopStationFinder } from '../route/next-stop-station';
+import { RouteCalculationService } from '../route/route-calculation.service';
+import { StopStation, StopStationListLog, buildStopStations } from '../route/stop-station';
+import { DetourService } from './detour.service';
+import { PositioningService } from './positioning.service';
+
+const SOURCE = 'StopStationService';
+
+/**
+ * The stops of the driven route for the stop list, and the next stop for the status bar. The list and
+ * its indexes are rebuilt only when the route or the directives change; a position costs two searches.
+ */
+@Injectable({ providedIn: 'root' })
+export class StopStationService {
+  private readonly logger = inject(LoggerService);
+  private readonly routeCalculationService = inject(RouteCalculationService);
+  private readonly buildingSitesService = inject(BuildingSitesService);
+  private readonly positioningService = inject(PositioningService);
+  private readonly detourService = inject(DetourService);
+
+  private readonly stopStations = new BehaviorSubject<StopStation[]>([]);
+  private readonly stopStations$ = this.stopStations.asObservable();
+  private readonly nextStopStation = new BehaviorSubject<NextStopStation>({
+    status: StopStationStatus.UnknownDueToNoPosition,
+  });
+  private readonly nextStopStation$ = this.nextStopStation.asObservable();
+
+  private finder = new NextStopStationFinder([], []);
+  private position: number | null = null;
+  private isDetourActive = false;
+
+  private readonly listLog: StopStationListLog = {
+    error: (message, details) => this.logger.log(SOURCE, message, details, LogLevel.Error),
+    warning: (message, details) => this.logger.warn(SOURCE, message, details),
+    info: (message) => this.logger.log(SOURCE, message, undefined, LogLevel.Info),
+  };
+
+  constructor() {
+    combineLatest([
+      this.routeCalculationService.getScheduleForCurrentRailSide(),
+      this.buildingSitesService.getStopCancellations(),
+      this.buildingSitesService.getDetoursWithScheduleDirectiveIdentifiers(),
+    ])
+      .pipe(takeUntilDestroyed())
+      .subscribe(([route, stopCancellations, detours]) => {
+        const stopStations = buildStopStations(route, stopCancellations, detours, this.listLog);
+        this.finder = new NextStopStationFinder(stopStations, route);
+        this.stopStations.next(stopStations);
+        this.publishNextStopStation();
+      });
+    this.positioningService
+      .getCurrentPosition()
+      .pipe(takeUntilDestroyed())
+      .subscribe((position) => {
+        this.position = position;
+        this.publishNextStopStation();
+      });
+    this.detourService
+      .getIsDetourActive()
+      .pipe(takeUntilDestroyed())
+      .subscribe((isDetourActive) => {
+        this.isDetourActive = isDetourActive;
+        this.publishNextStopStation();
+      });
+  }
+
+  getStopStations(): Observable<StopStation[]> {
+    return this.stopStations$;
+  }
+
+  getNextStopStation(): Observable<NextStopStation> {
+    return this.nextStopStation$;
+  }
+
+  private publishNextStopStation(): void {
+    this.nextStopStation.next(this.finder.nextStopStation(this.position, this.isDetourActive));
+  }
+}
