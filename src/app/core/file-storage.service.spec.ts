@@ -101,6 +101,55 @@ describe('DeviceFileStorageService', () => {
     });
   });
 
+  describe('the temporary files of interrupted writes', () => {
+    /** What a write cut off before its rename leaves behind. */
+    async function interruptedWrite(on: FileStorageService, path: string): Promise<void> {
+      files.failRename({ path });
+      files.failDelete();
+      await expect(on.writeFile(path, 'cut off', 'text')).rejects.toThrow();
+    }
+
+    it('are removed by a later run, and every real file stays', async () => {
+      await interruptedWrite(storage, 'persistedSchedules.json');
+      await interruptedWrite(storage, 'extra-la/a.pdf');
+      files.putText('lastLoadedSchedule.json.~3.tmp', 'an earlier version');
+      const realFiles = ['persistedSchedules.json', 'notes.tmp', 'a.~draft.tmp', 'b.~1.tmp.json', 'c~1.tmp', 'extra-la/b.pdf'];
+      realFiles.forEach((path) => files.putText(path, 'real'));
+      const laterRun = TestBed.runInInjectionContext(() => new DeviceFileStorageService());
+
+      const removed = [...(await laterRun.removeTemporaryFiles()), ...(await laterRun.removeTemporaryFiles('extra-la'))];
+
+      expect(removed).toHaveLength(3);
+      expect(files.filePaths()).toEqual([...realFiles].sort());
+    });
+
+    it('of this run are left alone, so a write in flight still lands', async () => {
+      await interruptedWrite(storage, 'x.json');
+      const release = files.hold('rename', 'y.json');
+      const write = storage.writeFile('y.json', 'new', 'text');
+      await new Promise((resolve) => setTimeout(resolve));
+
+      expect(await storage.removeTemporaryFiles()).toEqual([]);
+      release();
+      await write;
+      expect(files.textOf('y.json')).toBe('new');
+      expect(files.filePaths()).toEqual([expect.stringMatching(/^x\.json\.~[0-9a-z]+-1\.tmp$/), 'y.json']);
+    });
+
+    it('in a directory that is not there are none', async () => {
+      expect(await storage.removeTemporaryFiles('extra-la')).toEqual([]);
+    });
+
+    it('that cannot be deleted stay for the next run, the others go', async () => {
+      files.putText('a.json.~1.tmp', 'a');
+      files.putText('b.json.~1.tmp', 'b');
+      files.failDelete({ path: 'a.json.~1.tmp' });
+
+      expect(await storage.removeTemporaryFiles()).toEqual(['b.json.~1.tmp']);
+      expect(files.filePaths()).toEqual(['a.json.~1.tmp']);
+    });
+  });
+
   it('lets overlapping writes of one file both succeed, the later one last', async () => {
     await Promise.all([storage.writeFile('x.json', '1', 'text'), storage.writeFile('x.json', '2', 'text')]);
     expect(files.filePaths()).toEqual(['x.json']);

@@ -19,14 +19,31 @@ export abstract class FileStorageService {
   /** Moves a file, replacing one already at `to`. */
   abstract moveFile(from: string, to: string): Promise<void>;
   abstract deleteFile(path: string): Promise<void>;
+  /**
+   * Deletes what interrupted writes of earlier runs left in the directory (the data directory when
+   * none is given) and returns the names deleted. Writes of this run are never touched, and a
+   * directory that cannot be listed holds nothing to delete.
+   */
+  abstract removeTemporaryFiles(directory?: string): Promise<string[]>;
 }
 
-/** The name a write goes to before it replaces the file; `listFiles` never shows such names. */
-const TEMPORARY_FILE = /\.~\d+\.tmp$/;
+/**
+ * The name a write goes to before it replaces the file: the target's name, ".~", the tag of the
+ * storage that writes, "-", a count, ".tmp" (earlier versions wrote no tag). `listFiles` never shows
+ * such names, and no file the application keeps ends so.
+ */
+const TEMPORARY_FILE = /\.~(?:([0-9a-z]+)-)?\d+\.tmp$/;
+
+/** Tells this run's temporary files from those of earlier runs. */
+function newWriterTag(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(8));
+  return Array.from(bytes, (byte) => byte.toString(36).padStart(2, '0')).join('');
+}
 
 @Injectable({ providedIn: 'root' })
 export class DeviceFileStorageService extends FileStorageService {
   private readonly fileSystem = inject(FILE_SYSTEM);
+  private readonly writerTag = newWriterTag();
   private temporaryFileCount = 0;
 
   async listFiles(directory?: string): Promise<string[]> {
@@ -53,7 +70,7 @@ export class DeviceFileStorageService extends FileStorageService {
    */
   async writeFile(path: string, data: string, mode: FileContentMode): Promise<void> {
     const target = relativePath(path);
-    const temporary = `${target}.~${++this.temporaryFileCount}.tmp`;
+    const temporary = `${target}.~${this.writerTag}-${++this.temporaryFileCount}.tmp`;
     try {
       await this.fileSystem.write(temporary, data, mode);
       await this.fileSystem.rename(temporary, target);
@@ -69,6 +86,30 @@ export class DeviceFileStorageService extends FileStorageService {
 
   async deleteFile(path: string): Promise<void> {
     await this.fileSystem.delete(relativePath(path));
+  }
+
+  async removeTemporaryFiles(directory?: string): Promise<string[]> {
+    const base = directory ? relativePath(directory) : '';
+    let names: string[];
+    try {
+      names = await this.fileSystem.listFiles(base);
+    } catch {
+      return [];
+    }
+    const leftOver = names.filter((name) => {
+      const match = TEMPORARY_FILE.exec(name);
+      return match !== null && match[1] !== this.writerTag;
+    });
+    const removed: string[] = [];
+    for (const name of leftOver) {
+      try {
+        await this.fileSystem.delete(base === '' ? name : `${base}/${name}`);
+        removed.push(name);
+      } catch {
+        // Gone already, or held by the platform: the next start tries again.
+      }
+    }
+    return removed;
   }
 }
 

@@ -5,7 +5,7 @@ import { LoggerService } from './logger.service';
 import { FakeFileSystem } from './platform/fake-file-system';
 import { FILE_SYSTEM } from './platform/file-system.port';
 import { Runplan } from './runplan';
-import { ArgumentError, FileNotFoundError } from './runplan-errors';
+import { ArgumentError, FileNotFoundError, ScheduleParsingError } from './runplan-errors';
 import {
   isExpired,
   LAST_LOADED_SCHEDULE_FILE,
@@ -13,7 +13,6 @@ import {
   PERSISTED_SCHEDULES_FILE,
   PersistedScheduleInfo,
   RunplanPersistenceService,
-  UNREADABLE_PERSISTED_SCHEDULES_FILE,
 } from './runplan-persistence.service';
 
 const NOON_10_MAY = new Date(2024, 4, 10, 12, 0, 0).getTime();
@@ -27,9 +26,15 @@ function runplan(id: string, validThrough: string | null = '2024-05-20', operati
     trainNumber: `IC ${id}`,
     targetStation: 'Chur',
     isComplete: true,
+    validityRanges: [],
     temporaryRouteEntryValidityRange: validThrough === null ? null : { validFrom: '2024-05-01', validThrough },
+    temporaryRouteEntryDocumentDetails: [],
+    rideInformation: { rideInformationRows: [] },
+    defaultSchedule: { id: `DS-${id}`, isNeitec: false, buildingSites: [], routeEntries: [] },
+    alternativeRoutes: [],
+    temporaryRouteEntryIconAndAbbreviationExplanations: [],
     fieldOfALaterVersion: { kept: true },
-  } as unknown as Runplan;
+  } as Runplan;
 }
 
 function entry(id: string, validThrough = '2024-05-20'): PersistedScheduleInfo {
@@ -243,42 +248,92 @@ describe('RunplanPersistenceService', () => {
 
   describe('an index that cannot be read', () => {
     it.each([
-      ['truncated', () => (seedIndex(entry('A'), entry('B')), files.truncate(PERSISTED_SCHEDULES_FILE, 40))],
-      ['empty', () => files.putText(PERSISTED_SCHEDULES_FILE, '')],
-      ['no list', () => files.putText(PERSISTED_SCHEDULES_FILE, '{"fileName":"x.json"}')],
-      ['a list of other things', () => files.putText(PERSISTED_SCHEDULES_FILE, '[null]')],
-    ])('(%s) is moved aside and reported, never replaced', async (_case, arrange) => {
+      ['truncated', () => (seedIndex(entry('A'), entry('B')), files.truncate(PERSISTED_SCHEDULES_FILE, 40)), [entry('A'), entry('B')]],
+      ['empty', () => files.putText(PERSISTED_SCHEDULES_FILE, ''), []],
+      ['no list', () => files.putText(PERSISTED_SCHEDULES_FILE, '{"fileName":"x.json"}'), []],
+      ['a list of other things', () => files.putText(PERSISTED_SCHEDULES_FILE, '[null]'), []],
+    ])('(%s) is moved aside, reported, and made anew from the stored runplan files', async (_case, arrange, rebuilt) => {
       arrange();
       const unreadable = files.textOf(PERSISTED_SCHEDULES_FILE);
 
-      await expect(persistence.persist(runplan('C'))).rejects.toThrow(
-        'Failed to read schedule list, moved it aside to persistedSchedules.json.bad',
-      );
-      expect(files.textOf(UNREADABLE_PERSISTED_SCHEDULES_FILE)).toBe(unreadable);
-      expect(files.hasFile(PERSISTED_SCHEDULES_FILE)).toBe(false);
-      expect(files.hasFile('2024-05-10_C.json')).toBe(false);
+      await persistence.persist(runplan('C'));
+
+      expect(files.textOf('persistedSchedules.json.bad')).toBe(unreadable);
+      expect(index()).toEqual([...rebuilt, entry('C')]);
       expect(logger.error).toHaveBeenCalledWith(
         'RunplanPersistenceService',
         'Error reading persistedSchedules.json, moved it aside to persistedSchedules.json.bad',
         expect.anything(),
       );
-
-      await persistence.persist(runplan('C'));
-      expect(index()).toEqual([entry('C')]);
-      expect(files.textOf(UNREADABLE_PERSISTED_SCHEDULES_FILE)).toBe(unreadable);
     });
 
-    it('is listed as empty by the list read, after being moved aside', async () => {
+    it('lists the runplan files again, in file name order, and those expired then expire as usual', async () => {
+      seedIndex(entry('B'), entry('OLD', '2024-05-09'), entry('A'));
+      files.putText('2024-05-10_OLD.json', JSON.stringify(runplan('OLD', '2024-05-09')));
       files.putText(PERSISTED_SCHEDULES_FILE, '[{"fileName":');
-      expect(await persistence.getPersistedSchedules()).toEqual([]);
-      expect(files.hasFile(UNREADABLE_PERSISTED_SCHEDULES_FILE)).toBe(true);
-      expect(logger.error).toHaveBeenCalled();
+
+      expect(await persistence.getPersistedSchedules()).toEqual([entry('A'), entry('B')]);
+
+      expect(index()).toEqual([entry('A'), entry('B')]);
+      expect(files.hasFile('2024-05-10_OLD.json')).toBe(false);
+      expect(files.hasFile('persistedSchedules.json.bad')).toBe(true);
+    });
+
+    it('keeps every damaged copy under a name of its own', async () => {
+      seedIndex(entry('A'));
+      files.putText(PERSISTED_SCHEDULES_FILE, '[first damage');
+      await persistence.getPersistedSchedules();
+      files.putText(PERSISTED_SCHEDULES_FILE, '[second damage');
+      await persistence.getPersistedSchedules();
+      files.putText(PERSISTED_SCHEDULES_FILE, '[third damage');
+
+      expect(await persistence.getPersistedSchedules()).toEqual([entry('A')]);
+      expect(files.textOf('persistedSchedules.json.bad')).toBe('[first damage');
+      expect(files.textOf('persistedSchedules.json.2.bad')).toBe('[second damage');
+      expect(files.textOf('persistedSchedules.json.3.bad')).toBe('[third damage');
+    });
+
+    it('leaves the files it cannot list again where they are', async () => {
+      seedIndex(entry('A'));
+      files.putText('2024-05-10_B.json', '{"truncated":');
+      files.putText('2024-05-10_C.json', 'null');
+      files.putText('2024-05-10_D.json', JSON.stringify(runplan('E')));
+      files.putText('2024-05-10_F.json', JSON.stringify(runplan('F', null)));
+      files.putText(PERSISTED_SCHEDULES_FILE, 'garbage');
+
+      expect(await persistence.getPersistedSchedules()).toEqual([entry('A')]);
+      for (const name of ['B', 'C', 'D', 'F']) {
+        expect(files.hasFile(`2024-05-10_${name}.json`)).toBe(true);
+        expect(logger.warn).toHaveBeenCalledWith(
+          'RunplanPersistenceService',
+          expect.stringContaining(`Stored schedule 2024-05-10_${name}.json cannot be listed again, leaving it: `),
+        );
+      }
+    });
+
+    it('is made anew when it went missing while runplan files are there', async () => {
+      seedIndex(entry('B'), entry('A'));
+      await files.delete(PERSISTED_SCHEDULES_FILE);
+
+      expect(await persistence.getPersistedSchedules()).toEqual([entry('A'), entry('B')]);
+      expect(index()).toEqual([entry('A'), entry('B')]);
+    });
+
+    it('is still listed when the rebuilt index cannot be written, and made anew at the next read', async () => {
+      seedIndex(entry('A'));
+      files.putText(PERSISTED_SCHEDULES_FILE, 'garbage');
+      files.failWrite({ path: PERSISTED_SCHEDULES_FILE });
+
+      expect(await persistence.getPersistedSchedules()).toEqual([entry('A')]);
+      expect(files.hasFile(PERSISTED_SCHEDULES_FILE)).toBe(false);
+      expect(await persistence.getPersistedSchedules()).toEqual([entry('A')]);
+      expect(index()).toEqual([entry('A')]);
     });
 
     it('that cannot be moved aside either stays where it is and the store fails', async () => {
       seedIndex(entry('A'));
       files.failRead({ path: PERSISTED_SCHEDULES_FILE });
-      files.failRename({ path: UNREADABLE_PERSISTED_SCHEDULES_FILE });
+      files.failRename({ path: 'persistedSchedules.json.bad' });
 
       await expect(persistence.persist(runplan('B'))).rejects.toThrow('Failed to read schedule list');
       expect(index()).toEqual([entry('A')]);
@@ -345,6 +400,29 @@ describe('RunplanPersistenceService', () => {
     it('refuses a file name that is a path', async () => {
       await expect(persistence.load('../lastLoadedSchedule.json')).rejects.toThrow(ArgumentError);
     });
+
+    it.each(['null', '[]', '"x"', '{}'])('refuses a file that holds %s as ScheduleParsingError', async (content) => {
+      files.putText('2024-05-10_A.json', content);
+      await expect(persistence.load('2024-05-10_A.json')).rejects.toThrow(ScheduleParsingError);
+    });
+
+    it('drops a route entry that is no record, with a warning, and leaves the file as it was', async () => {
+      const stored = runplan('A');
+      const entry = { entryType: 'Tunnel', usedRailSide: 'both', routeIdentifierNordvia: '1', km: '0.1', overallMeter: 100, priority: 1, type: 0 };
+      stored.defaultSchedule.routeEntries = [null, entry] as unknown as Runplan['defaultSchedule']['routeEntries'];
+      const text = JSON.stringify(stored);
+      files.putText('2024-05-10_A.json', text);
+
+      const loaded = await persistence.load('2024-05-10_A.json');
+
+      expect(loaded.defaultSchedule.routeEntries).toEqual([entry]);
+      expect(loaded).toMatchObject({ fieldOfALaterVersion: { kept: true } });
+      expect(files.textOf('2024-05-10_A.json')).toBe(text);
+      expect(logger.warn).toHaveBeenCalledWith(
+        'RunplanPersistenceService',
+        '2024-05-10_A.json: runplan.defaultSchedule.routeEntries dropped 1 item(s) that are no record (at runplan.defaultSchedule.routeEntries)',
+      );
+    });
   });
 
   describe('the last loaded runplan', () => {
@@ -395,6 +473,45 @@ describe('RunplanPersistenceService', () => {
     it('gives null metadata for a truncated metadata file', async () => {
       await persistence.persistLastLoadedSchedule(runplan('A'));
       files.truncate(LAST_LOADED_SCHEDULE_METADATA_FILE, 20);
+      expect(await persistence.getLastLoadedScheduleMetadata()).toBeNull();
+    });
+
+    it.each([
+      ['another runplan', { scheduleIdentifier: 'B' }],
+      ['another day of the same runplan', { operationDate: '2024-05-11' }],
+    ])('is offered neither way when the metadata describes %s', async (_case, metadataFields) => {
+      await persistence.persistLastLoadedSchedule(runplan('A'));
+      const metadata = JSON.parse(files.textOf(LAST_LOADED_SCHEDULE_METADATA_FILE)!);
+      files.putText(LAST_LOADED_SCHEDULE_METADATA_FILE, JSON.stringify({ ...metadata, ...metadataFields }));
+
+      expect(await persistence.getLastLoadedScheduleMetadata()).toBeNull();
+      await expect(persistence.loadLastLoadedSchedule()).rejects.toThrow(FileNotFoundError);
+    });
+
+    it('is offered neither way after a crash between the runplan and its metadata', async () => {
+      await persistence.persistLastLoadedSchedule(runplan('A'));
+      files.failWrite({ path: LAST_LOADED_SCHEDULE_METADATA_FILE });
+
+      await expect(persistence.persistLastLoadedSchedule(runplan('B'))).rejects.toThrow();
+
+      expect(JSON.parse(files.textOf(LAST_LOADED_SCHEDULE_FILE)!).id).toBe('B');
+      expect(JSON.parse(files.textOf(LAST_LOADED_SCHEDULE_METADATA_FILE)!).scheduleIdentifier).toBe('A');
+      expect(await persistence.getLastLoadedScheduleMetadata()).toBeNull();
+      await expect(persistence.loadLastLoadedSchedule()).rejects.toThrow(FileNotFoundError);
+    });
+
+    it('is not offered without its metadata', async () => {
+      await persistence.persistLastLoadedSchedule(runplan('A'));
+      await files.delete(LAST_LOADED_SCHEDULE_METADATA_FILE);
+
+      await expect(persistence.loadLastLoadedSchedule()).rejects.toThrow(FileNotFoundError);
+    });
+
+    it('is refused as ScheduleParsingError when the file holds no runplan record', async () => {
+      await persistence.persistLastLoadedSchedule(runplan('A'));
+      files.putText(LAST_LOADED_SCHEDULE_FILE, '{}');
+
+      await expect(persistence.loadLastLoadedSchedule()).rejects.toThrow(ScheduleParsingError);
       expect(await persistence.getLastLoadedScheduleMetadata()).toBeNull();
     });
 

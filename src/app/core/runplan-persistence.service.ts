@@ -8,6 +8,7 @@ import { isRecord } from './json-record';
 import { LoggerService } from './logger.service';
 import { Runplan } from './runplan';
 import { ArgumentError, FileNotFoundError } from './runplan-errors';
+import { checkRunplanRecord } from './runplan-record-check';
 import { assertOperationDate, assertPlainFileName } from './safe-file-name';
 import { SerialQueue } from './serial-queue';
 
@@ -32,12 +33,21 @@ export interface LastLoadedScheduleMetadata {
 }
 
 export const PERSISTED_SCHEDULES_FILE = 'persistedSchedules.json';
-/** Where an index that cannot be read is kept, so that its entries can still be recovered by hand. */
-export const UNREADABLE_PERSISTED_SCHEDULES_FILE = `${PERSISTED_SCHEDULES_FILE}.bad`;
 export const LAST_LOADED_SCHEDULE_FILE = 'lastLoadedSchedule.json';
 export const LAST_LOADED_SCHEDULE_METADATA_FILE = 'lastLoadedScheduleMetadata.json';
 
 const SOURCE = 'RunplanPersistenceService';
+
+/** The name a stored runplan's file has: its day of operation, "_", its id, ".json". */
+const STORED_SCHEDULE_FILE = /^\d{4}-\d{2}-\d{2}_.+\.json$/;
+
+/**
+ * Where the n-th index that could not be read is kept (n from 1), so that each damaged copy stays
+ * for recovery by hand and a later one never replaces an earlier one.
+ */
+function unreadablePersistedSchedulesFile(copyNumber: number): string {
+  return copyNumber === 1 ? `${PERSISTED_SCHEDULES_FILE}.bad` : `${PERSISTED_SCHEDULES_FILE}.${copyNumber}.bad`;
+}
 
 /**
  * Restriction data valid through a day is expired from the start of that day: a date without a time
@@ -79,14 +89,7 @@ export class RunplanPersistenceService {
       throw new ArgumentError('temporaryRouteEntryValidityRange.validThrough is not valid anymore');
     }
     const fileName = persistedScheduleFileName(runplan.operationDate, runplan.id);
-    const info: PersistedScheduleInfo = {
-      fileName,
-      trainNumber: runplan.trainNumber,
-      operationDate: runplan.operationDate,
-      scheduleName: runplan.scheduleName,
-      scheduleIdentifier: runplan.id,
-      temporaryRouteEntryValidThrough: validityRange.validThrough,
-    };
+    const info = persistedScheduleInfo(fileName, runplan, runplan.operationDate, validityRange.validThrough);
     await this.indexUpdates.run(() => this.addToIndex(runplan, info));
   }
 
@@ -105,8 +108,9 @@ export class RunplanPersistenceService {
     });
   }
 
+  /** A file that holds no runplan record fails with `ScheduleParsingError`. */
   async load(fileName: string): Promise<Runplan> {
-    return this.jsonStorage.readFile<Runplan>(assertPlainFileName(fileName));
+    return this.readRunplan(assertPlainFileName(fileName));
   }
 
   /** Never checked for expiry: the last runplan is kept to continue a ride, whatever its data. */
@@ -129,14 +133,11 @@ export class RunplanPersistenceService {
     });
   }
 
+  /** Null as well when the stored runplan is not the one the metadata describes (see `readLastLoadedPair`). */
   getLastLoadedScheduleMetadata(): Promise<LastLoadedScheduleMetadata | null> {
     return this.lastLoadedUpdates.run(async () => {
       try {
-        const metadata = await this.jsonStorage.readFile<LastLoadedScheduleMetadata>(LAST_LOADED_SCHEDULE_METADATA_FILE);
-        if (!isRecord(metadata)) {
-          throw new Error(`${LAST_LOADED_SCHEDULE_METADATA_FILE} holds no metadata record`);
-        }
-        return metadata;
+        return (await this.readLastLoadedPair()).metadata;
       } catch (error) {
         this.logger.error(SOURCE, 'Failed to get metadata of last loaded schedule metadata', error);
         return null;
@@ -144,9 +145,43 @@ export class RunplanPersistenceService {
     });
   }
 
-  /** Fails with `FileNotFoundError` when no runplan was applied yet. */
+  /**
+   * Fails with `FileNotFoundError` when no runplan was applied yet, and when the stored runplan and
+   * its metadata do not belong together.
+   */
   loadLastLoadedSchedule(): Promise<Runplan> {
-    return this.lastLoadedUpdates.run(() => this.jsonStorage.readFile<Runplan>(LAST_LOADED_SCHEDULE_FILE));
+    return this.lastLoadedUpdates.run(async () => (await this.readLastLoadedPair()).runplan);
+  }
+
+  /**
+   * The runplan and its metadata are two writes: after a crash between them the files hold the new
+   * runplan and the previous metadata. Only a pair of the same runplan id and day counts as the last
+   * ride; otherwise neither does.
+   */
+  private async readLastLoadedPair(): Promise<{ runplan: Runplan; metadata: LastLoadedScheduleMetadata }> {
+    let metadata: unknown;
+    try {
+      metadata = await this.jsonStorage.readFile(LAST_LOADED_SCHEDULE_METADATA_FILE);
+    } catch (error) {
+      throw new FileNotFoundError(`No usable ${LAST_LOADED_SCHEDULE_METADATA_FILE}: ${error}`);
+    }
+    if (!isRecord(metadata)) {
+      throw new FileNotFoundError(`${LAST_LOADED_SCHEDULE_METADATA_FILE} holds no metadata record`);
+    }
+    const runplan = await this.readRunplan(LAST_LOADED_SCHEDULE_FILE);
+    if (metadata['scheduleIdentifier'] !== runplan.id || metadata['operationDate'] !== runplan.operationDate) {
+      throw new FileNotFoundError(
+        `${LAST_LOADED_SCHEDULE_FILE} holds schedule ${runplan.id} of ${runplan.operationDate}, ` +
+          `but ${LAST_LOADED_SCHEDULE_METADATA_FILE} describes ${String(metadata['scheduleIdentifier'])} of ` +
+          `${String(metadata['operationDate'])}`,
+      );
+    }
+    return { runplan, metadata: metadata as unknown as LastLoadedScheduleMetadata };
+  }
+
+  private async readRunplan(fileName: string): Promise<Runplan> {
+    const stored = await this.jsonStorage.readFile(fileName);
+    return checkRunplanRecord(stored, (warning) => this.logger.warn(SOURCE, `${fileName}: ${warning}`));
   }
 
   private async addToIndex(runplan: Runplan, info: PersistedScheduleInfo): Promise<void> {
@@ -177,8 +212,10 @@ export class RunplanPersistenceService {
   }
 
   /**
-   * Only a missing index is an empty list. One that cannot be read or parsed is moved aside and the
-   * read fails, so that no later write replaces it and drops the runplans it lists.
+   * A missing index with no stored runplan beside it is an empty list. One that cannot be read or
+   * parsed is moved aside under a name of its own, and the index is made anew from the stored runplan
+   * files, so that they stay listed and still expire; so is a missing one while runplan files are
+   * there (a crash between moving the damaged index aside and writing the new one).
    */
   private async readIndex(): Promise<PersistedScheduleInfo[]> {
     let index: unknown;
@@ -186,32 +223,82 @@ export class RunplanPersistenceService {
       index = await this.jsonStorage.readFile(PERSISTED_SCHEDULES_FILE);
     } catch (error) {
       if (error instanceof FileNotFoundError) {
-        this.logger.error(SOURCE, `Error reading ${PERSISTED_SCHEDULES_FILE}, defaulting to empty list`, error);
-        return [];
+        return this.indexInPlaceOfMissingOne(error);
       }
-      return this.setIndexAside(error);
+      await this.setIndexAside(error);
+      return this.rebuildIndex();
     }
     if (!isIndex(index)) {
-      return this.setIndexAside(new Error(`${PERSISTED_SCHEDULES_FILE} holds no list of stored schedules`));
+      await this.setIndexAside(new Error(`${PERSISTED_SCHEDULES_FILE} holds no list of stored schedules`));
+      return this.rebuildIndex();
     }
     return index;
   }
 
-  private async setIndexAside(failure: unknown): Promise<never> {
+  private async indexInPlaceOfMissingOne(missing: FileNotFoundError): Promise<PersistedScheduleInfo[]> {
+    const storedFiles = await this.storedScheduleFiles();
+    if (storedFiles.length === 0) {
+      this.logger.error(SOURCE, `Error reading ${PERSISTED_SCHEDULES_FILE}, defaulting to empty list`, missing);
+      return [];
+    }
+    this.logger.warn(SOURCE, `${PERSISTED_SCHEDULES_FILE} is missing while stored schedules are there`);
+    return this.rebuildIndex(storedFiles);
+  }
+
+  /** Fails, leaving the index where it is, when it cannot be moved: a later write must not replace it. */
+  private async setIndexAside(failure: unknown): Promise<void> {
+    let copy: string;
     try {
-      await this.fileStorage.moveFile(PERSISTED_SCHEDULES_FILE, UNREADABLE_PERSISTED_SCHEDULES_FILE);
+      copy = await this.freeUnreadableIndexName();
+      await this.fileStorage.moveFile(PERSISTED_SCHEDULES_FILE, copy);
     } catch (moveError) {
       this.logger.error(SOURCE, `Error reading ${PERSISTED_SCHEDULES_FILE}; moving it aside failed: ${moveError}`, failure);
       throw new Error(`Failed to read schedule list: ${failure}`, { cause: failure });
     }
-    this.logger.error(
-      SOURCE,
-      `Error reading ${PERSISTED_SCHEDULES_FILE}, moved it aside to ${UNREADABLE_PERSISTED_SCHEDULES_FILE}`,
-      failure,
-    );
-    throw new Error(`Failed to read schedule list, moved it aside to ${UNREADABLE_PERSISTED_SCHEDULES_FILE}: ${failure}`, {
-      cause: failure,
-    });
+    this.logger.error(SOURCE, `Error reading ${PERSISTED_SCHEDULES_FILE}, moved it aside to ${copy}`, failure);
+  }
+
+  private async freeUnreadableIndexName(): Promise<string> {
+    for (let copyNumber = 1; ; copyNumber++) {
+      const name = unreadablePersistedSchedulesFile(copyNumber);
+      if (!(await this.fileStorage.fileExists(name))) {
+        return name;
+      }
+    }
+  }
+
+  /**
+   * An entry for each stored runplan file that holds the runplan its name promises, in file name
+   * order (the order they were stored in is lost with the index). Files that cannot be listed so are
+   * left as they are.
+   */
+  private async rebuildIndex(storedFiles?: readonly string[]): Promise<PersistedScheduleInfo[]> {
+    const entries: PersistedScheduleInfo[] = [];
+    for (const fileName of storedFiles ?? (await this.storedScheduleFiles())) {
+      try {
+        entries.push(rebuiltPersistedScheduleInfo(fileName, await this.readRunplan(fileName)));
+      } catch (error) {
+        this.logger.warn(SOURCE, `Stored schedule ${fileName} cannot be listed again, leaving it: ${error}`);
+      }
+    }
+    try {
+      await this.jsonStorage.writeFile(PERSISTED_SCHEDULES_FILE, entries);
+      this.logger.info(SOURCE, `Rebuilt ${PERSISTED_SCHEDULES_FILE} from ${entries.length} stored schedules`);
+    } catch (error) {
+      this.logger.error(SOURCE, `Failed to write the rebuilt ${PERSISTED_SCHEDULES_FILE}: ${error}`);
+    }
+    return entries;
+  }
+
+  private async storedScheduleFiles(): Promise<string[]> {
+    let names: string[];
+    try {
+      names = await this.fileStorage.listFiles();
+    } catch (error) {
+      this.logger.warn(SOURCE, `Failed to list the stored schedules: ${error}`);
+      return [];
+    }
+    return names.filter((name) => STORED_SCHEDULE_FILE.test(name)).sort();
   }
 
   private async deleteExpired(entries: readonly PersistedScheduleInfo[], now: number): Promise<void> {
@@ -244,6 +331,34 @@ export class RunplanPersistenceService {
       this.logger.warn(SOURCE, `Failed to save persistent schedules list after deleting expired schedules: ${error}`);
     }
   }
+}
+
+/** Refuses a runplan that is not the one the file name stands for, or that could never have been stored. */
+function rebuiltPersistedScheduleInfo(fileName: string, runplan: Runplan): PersistedScheduleInfo {
+  const validThrough = runplan.temporaryRouteEntryValidityRange?.validThrough;
+  if (runplan.operationDate === null || validThrough === undefined) {
+    throw new ArgumentError('it has no day of operation or no restriction validity range');
+  }
+  if (persistedScheduleFileName(runplan.operationDate, runplan.id) !== fileName) {
+    throw new ArgumentError(`it holds schedule ${runplan.id} of ${runplan.operationDate}`);
+  }
+  return persistedScheduleInfo(fileName, runplan, runplan.operationDate, validThrough);
+}
+
+function persistedScheduleInfo(
+  fileName: string,
+  runplan: Runplan,
+  operationDate: string,
+  validThrough: string,
+): PersistedScheduleInfo {
+  return {
+    fileName,
+    trainNumber: runplan.trainNumber,
+    operationDate,
+    scheduleName: runplan.scheduleName,
+    scheduleIdentifier: runplan.id,
+    temporaryRouteEntryValidThrough: validThrough,
+  };
 }
 
 function isIndex(value: unknown): value is PersistedScheduleInfo[] {

@@ -27,7 +27,22 @@ const CONFIGURATION = {
   linkedApps: [],
 };
 
-const RUNPLAN = { id: 'R 1', scheduleName: 'RB 7', scheduleType: 'Standalone', trainNumber: '7', operationDate: null };
+const RUNPLAN = {
+  id: 'R 1',
+  scheduleName: 'RB 7',
+  scheduleType: 'Standalone',
+  trainNumber: '7',
+  operationDate: null,
+  isComplete: true,
+  targetStation: 'Chur',
+  validityRanges: [],
+  temporaryRouteEntryValidityRange: null,
+  temporaryRouteEntryDocumentDetails: [],
+  rideInformation: { rideInformationRows: [] },
+  defaultSchedule: { id: 'default', isNeitec: false, buildingSites: [], routeEntries: [] },
+  alternativeRoutes: [],
+  temporaryRouteEntryIconAndAbbreviationExplanations: [],
+};
 
 async function writeFixtures(): Promise<string> {
   const folder = await mkdtemp(join(tmpdir(), 'runplan-proxy-fixtures-'));

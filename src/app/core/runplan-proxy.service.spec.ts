@@ -33,6 +33,24 @@ const ORIGIN = 'https://proxy.example:8443';
 const PDF_BYTES = new TextEncoder().encode('%PDF-1.7 stand-in document');
 const checksum = '7ce132288881cc07c71571a68fb13bd58207739f1364b962cba4763b58d7d223';
 
+function runplanRecord(id: string): Runplan {
+  return {
+    id,
+    isComplete: true,
+    operationDate: '2022-05-09',
+    scheduleName: `RB ${id}`,
+    trainNumber: id,
+    targetStation: 'Chur',
+    validityRanges: [],
+    temporaryRouteEntryValidityRange: null,
+    temporaryRouteEntryDocumentDetails: [],
+    rideInformation: { rideInformationRows: [] },
+    defaultSchedule: { id: 'default', isNeitec: false, buildingSites: [], routeEntries: [] },
+    alternativeRoutes: [],
+    temporaryRouteEntryIconAndAbbreviationExplanations: [],
+  };
+}
+
 interface Outcome<T> {
   values: T[];
   error?: unknown;
@@ -316,11 +334,38 @@ describe('RunplanProxyService', () => {
     it.each([
       ['runplan', null, () => proxy.getSchedule('1')],
       ['runplan', [1], () => proxy.getSchedule('1')],
+      ['runplan', {}, () => proxy.getSchedule('1')],
+      ['runplan', { ...runplanRecord('1'), defaultSchedule: { buildingSites: [], routeEntries: null } }, () => proxy.getSchedule('1')],
       ['update', {}, () => proxy.getScheduleUpdate('1', null, '1', DocumentStyle.default, {})],
+      ['update', { updateAvailable: true }, () => proxy.getScheduleUpdate('1', null, '1', DocumentStyle.default, {})],
+      [
+        'update',
+        { updateAvailable: true, updatedSchedule: { ...runplanRecord('1'), id: 7 } },
+        () => proxy.getScheduleUpdate('1', null, '1', DocumentStyle.default, {}),
+      ],
     ])('refuses a %s answer that is not one (%j) with ScheduleParsingError', async (_case, answer, call) => {
       const result = firstValueFrom(call() as Observable<unknown>);
       expectRequest().flush(answer);
       await expect(result).rejects.toBeInstanceOf(ScheduleParsingError);
+    });
+
+    it('hands on a checked runplan and update, unknown fields kept and items that are no record dropped', async () => {
+      const delivered = { ...runplanRecord('1'), fieldOfALaterVersion: [1], alternativeRoutes: [null] };
+      const runplan = firstValueFrom(proxy.getSchedule('1'));
+      expectRequest().flush(delivered);
+      expect(await runplan).toEqual({ ...runplanRecord('1'), fieldOfALaterVersion: [1] });
+
+      const update = firstValueFrom(proxy.getScheduleUpdate('1', null, '1', DocumentStyle.default, {}));
+      expectRequest().flush({ updateAvailable: true, updatedSchedule: delivered, note: 'kept' });
+      expect(await update).toEqual({
+        updateAvailable: true,
+        updatedSchedule: { ...runplanRecord('1'), fieldOfALaterVersion: [1] },
+        note: 'kept',
+      });
+      expect(logger.warn).toHaveBeenCalledWith(
+        'RunplanProxyService',
+        'Schedule answer: runplan.alternativeRoutes dropped 1 item(s) that are no record (at runplan.alternativeRoutes)',
+      );
     });
 
     it('maps error answers and logs only status, code and operation', async () => {
@@ -386,9 +431,18 @@ describe('RunplanProxyService', () => {
       expect(request.cancelled).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(request.cancelled).toBe(true);
-      const retried = loggedText().includes(`No answer within ${limit / 1000} s`);
+      const retried = loggedText().includes('failed getting customer configuration RequestTimedOutError') ||
+        logger.error.mock.calls.some(([, , details]) => details instanceof RequestTimedOutError);
       expect(outcome.error instanceof RequestTimedOutError || retried).toBe(true);
       outcome.subscription.unsubscribe();
+    });
+
+    it('raises RequestTimedOutError with an empty message, as the error screens expect', async () => {
+      const outcome = observe(proxy.getSchedule('1'));
+      expectRequest();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(outcome.error).toBeInstanceOf(RequestTimedOutError);
+      expect((outcome.error as Error).message).toBe('');
     });
 
     it('logs the timeout of a runplan request first', async () => {
@@ -578,7 +632,7 @@ describe('RunplanProxyService', () => {
     beforeEach(() => setUp());
 
     it.each<[string, () => Observable<unknown>, object]>([
-      ['runplan', () => proxy.getSchedule('1'), { id: '1' }],
+      ['runplan', () => proxy.getSchedule('1'), runplanRecord('1')],
       ['update', () => proxy.getScheduleUpdate('1', null, '1', DocumentStyle.default, {}), { updateAvailable: false }],
     ])('one %s call makes one request, shared by every listener, the late one included', async (_case, call, answer) => {
       const result = call();

@@ -38,6 +38,7 @@ import {
 import { isClientRequestError, mapProxyError } from './runplan-proxy-errors';
 import { CustomerConfiguration, ScheduleUpdate, UpdateCriteria } from './runplan-proxy-records';
 import { formatOperationDay, OperationDay, proxyOrigin, proxyUrl, QueryParameter } from './runplan-proxy-request';
+import { checkRunplanRecord } from './runplan-record-check';
 import { doublingRetryDelayMs } from './retry-delay';
 import { assertPlainDocumentName } from './safe-file-name';
 import { ScheduleDocument } from './schedule-documents';
@@ -148,12 +149,7 @@ export class RunplanProxyService {
       this.exchange<unknown>(request, 'json', SCHEDULE_TIME_LIMIT_MS, () =>
         this.logger.error(SOURCE, 'Timeout while downloading schedule'),
       ).pipe(
-        map((answer) => {
-          if (!isRecord(answer)) {
-            throw new ScheduleParsingError('The schedule answer is not a record');
-          }
-          return answer as unknown as Runplan;
-        }),
+        map((answer) => this.checkRunplan(answer)),
         catchError((error: RunplanError) => {
           this.logger.error(SOURCE, 'Error getting schedule', error);
           return throwError(() => error);
@@ -182,12 +178,7 @@ export class RunplanProxyService {
     this.logger.log(SOURCE, `getScheduleUpdate ${id} ${operationDate ?? 'null'}`);
     return shared(
       this.exchange<unknown>(request, 'json', SCHEDULE_TIME_LIMIT_MS).pipe(
-        map((answer) => {
-          if (!isRecord(answer) || typeof answer['updateAvailable'] !== 'boolean') {
-            throw new ScheduleParsingError('The schedule update answer is not a schedule update');
-          }
-          return answer as unknown as ScheduleUpdate;
-        }),
+        map((answer) => this.checkScheduleUpdate(answer)),
         catchError((error: RunplanError) => {
           this.logger.error(SOURCE, 'Error getting schedule update', error);
           return throwError(() => error);
@@ -266,6 +257,24 @@ export class RunplanProxyService {
     });
   }
 
+  private checkRunplan(answer: unknown): Runplan {
+    return checkRunplanRecord(answer, (warning) => this.logger.warn(SOURCE, `Schedule answer: ${warning}`));
+  }
+
+  /** An update that is announced must carry a runplan that passes the same check as a downloaded one. */
+  private checkScheduleUpdate(answer: unknown): ScheduleUpdate {
+    if (!isRecord(answer) || typeof answer['updateAvailable'] !== 'boolean') {
+      throw new ScheduleParsingError('The schedule update answer is not a schedule update');
+    }
+    if (!answer['updateAvailable']) {
+      return answer as unknown as ScheduleUpdate;
+    }
+    const updatedSchedule = this.checkRunplan(answer['updatedSchedule']);
+    return (
+      updatedSchedule === answer['updatedSchedule'] ? answer : { ...answer, updatedSchedule }
+    ) as unknown as ScheduleUpdate;
+  }
+
   /** Reads the active credential anew for every call, so a change applies from the next call on. */
   private prepare(segments: readonly string[], parameters: readonly QueryParameter[]): ProxyRequest {
     const requestBaseUrl = this.credentials.getRequestBaseUrl();
@@ -307,7 +316,7 @@ export class RunplanProxyService {
         first: timeLimitMs,
         with: () => {
           onTimeout?.();
-          return throwError(() => new RequestTimedOutError(`No answer within ${timeLimitMs / 1000} s`));
+          return throwError(() => new RequestTimedOutError());
         },
       }),
       catchError((error: unknown) => throwError(() => this.toRunplanError(error, request.token))),

@@ -13,7 +13,10 @@ import { LoggerService } from './logger.service';
 import { TravelTimeEntry } from './route-entry';
 import { Runplan } from './runplan';
 import { DocumentStyle } from './runplan-enums';
-import { NoDataFoundError } from './runplan-errors';
+import { AuthenticationCredentialsService } from './authentication-credentials.service';
+import { NoDataFoundError, ScheduleParsingError } from './runplan-errors';
+import { FakeFileSystem } from './platform/fake-file-system';
+import { FILE_SYSTEM } from './platform/file-system.port';
 import { RunplanPersistenceService } from './runplan-persistence.service';
 import { RunplanProxyService } from './runplan-proxy.service';
 import { ScheduleLoadSupersededError } from './runplan-errors';
@@ -69,7 +72,7 @@ describe('RunplanService', () => {
   let logger: LoggerService;
   const today = new Date(2026, 0, 20, 9, 30);
 
-  function create(loadDevSchedule = false): RunplanService {
+  function create(loadDevSchedule = false, developmentRunplan: unknown = devModeSchedule): RunplanService {
     TestBed.configureTestingModule({
       providers: [
         provideEnvironment({ ...DEFAULT_ENVIRONMENT, loadDevSchedule, documentStyle: DocumentStyle.yellowBackground }),
@@ -80,7 +83,7 @@ describe('RunplanService', () => {
         { provide: RunplanPersistenceService, useValue: persistence },
         { provide: SpeedLimitDocumentStorageService, useValue: speedLimitStore },
         { provide: ExtraLaDocumentStorageService, useValue: extraLaStore },
-        { provide: DEV_MODE_SCHEDULE, useValue: devModeSchedule },
+        { provide: DEV_MODE_SCHEDULE, useValue: developmentRunplan },
       ],
     });
     logger = TestBed.inject(LoggerService);
@@ -161,6 +164,18 @@ describe('RunplanService', () => {
       expect(logger.debug).toHaveBeenCalledWith('RunplanService', 'Not persisting schedule as it does not have an operation date');
       expect(service.isLoaded('A', null)).toBe(true);
       expect(service.isLoaded('A', '2025-05-13')).toBe(false);
+    });
+
+    it('treats a runplan whose day of operation is absent like one whose day is null', async () => {
+      const service = create();
+      const { operationDate: _, ...withoutDay } = runplan('A');
+      service.applySchedule(withoutDay as Runplan);
+      await settle();
+
+      expect(persistence.persistLastLoadedSchedule).not.toHaveBeenCalled();
+      expect(logger.debug).toHaveBeenCalledWith('RunplanService', 'Not persisting schedule as it does not have an operation date');
+      expect(logger.error).not.toHaveBeenCalled();
+      expect(service.isLoaded('A', null)).toBe(true);
     });
 
     it('does not hold up the caller while storing, and only logs a failed store', async () => {
@@ -315,13 +330,77 @@ describe('RunplanService', () => {
     });
   });
 
+  describe('records that are not a runplan', () => {
+    const CURRENT_FILE = '2025-05-13_A.json';
+    const REFUSED_FILE = '2025-05-13_B.json';
+    let files: FakeFileSystem;
+    let httpTesting: HttpTestingController;
+
+    /** The real proxy client and the real stored files, so that every load goes its whole way. */
+    function createOverStoredFiles(): RunplanService {
+      files = new FakeFileSystem();
+      TestBed.configureTestingModule({
+        providers: [
+          provideEnvironment(DEFAULT_ENVIRONMENT),
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          { provide: FILE_SYSTEM, useValue: files },
+          { provide: Clock, useValue: { now: () => today.getTime(), today: () => new Date(today) } },
+        ],
+      });
+      TestBed.inject(AuthenticationCredentialsService).setAuthenticationCredentials([
+        { requestBaseUrl: 'https://proxy.example/', authenticationToken: 'token', displayName: 'Proxy', isDefault: true },
+      ]);
+      httpTesting = TestBed.inject(HttpTestingController);
+      logger = TestBed.inject(LoggerService);
+      for (const level of ['debug', 'info', 'warn', 'error', 'log'] as const) {
+        vi.spyOn(logger, level).mockImplementation(() => undefined);
+      }
+      return TestBed.inject(RunplanService);
+    }
+
+    afterEach(() => httpTesting.verify());
+
+    it.each<[string, string, (service: RunplanService) => Promise<Runplan>]>([
+      ['a stored file holding null', 'null', (service) => service.loadPersistedSchedule(REFUSED_FILE)],
+      ['a stored file holding []', '[]', (service) => service.loadPersistedSchedule(REFUSED_FILE)],
+      ['a stored file holding "x"', '"x"', (service) => service.loadPersistedSchedule(REFUSED_FILE)],
+      ['a stored file holding {}', '{}', (service) => service.loadPersistedSchedule(REFUSED_FILE)],
+      ['the last loaded file holding {}', '{}', (service) => service.loadPersistedLastLoadedSchedule()],
+      [
+        'a proxy answer {}',
+        '{}',
+        (service) => {
+          const load = service.loadNewSchedule('B', '2025-05-13');
+          httpTesting.expectOne((request) => request.url.startsWith('https://proxy.example/v1/runplans/B')).flush({});
+          return load;
+        },
+      ],
+    ])('refuses %s as ScheduleParsingError and keeps the current runplan', async (_case, content, load) => {
+      const service = createOverStoredFiles();
+      const current = runplan('A');
+      files.putText(CURRENT_FILE, JSON.stringify(current));
+      await service.loadPersistedSchedule(CURRENT_FILE);
+      await settle();
+      files.putText(REFUSED_FILE, content);
+      files.putText('lastLoadedSchedule.json', content);
+      const published: (Runplan | null)[] = [];
+      service.getRunplan().subscribe((value) => published.push(value));
+
+      await expect(load(service)).rejects.toBeInstanceOf(ScheduleParsingError);
+
+      expect(published).toEqual([current]);
+      expect(service.isLoaded('A', '2025-05-13')).toBe(true);
+    });
+  });
+
   describe('development mode', () => {
     const documents = collectScheduleDocuments(devModeSchedule);
     const assetBytes = (name: string) => Uint8Array.from(`%PDF ${name}`, (character) => character.charCodeAt(0)).buffer;
     let httpTesting: HttpTestingController;
 
-    function createInDevelopmentMode(): RunplanService {
-      const service = create(true);
+    function createInDevelopmentMode(developmentRunplan: unknown = devModeSchedule): RunplanService {
+      const service = create(true, developmentRunplan);
       httpTesting = TestBed.inject(HttpTestingController);
       return service;
     }
@@ -340,6 +419,18 @@ describe('RunplanService', () => {
       await settle();
       expect(persistence.persistLastLoadedSchedule).not.toHaveBeenCalled();
       httpTesting.match(() => true).forEach((request) => request.flush(new ArrayBuffer(0)));
+    });
+
+    it('publishes no development runplan that is no runplan record, and logs why', async () => {
+      const plan = { ...devModeSchedule, defaultSchedule: { ...devModeSchedule.defaultSchedule, routeEntries: {} } };
+      const service = createInDevelopmentMode(plan);
+
+      expect(await firstValueFrom(service.getRunplan())).toBeNull();
+      expect(logger.error).toHaveBeenCalledWith(
+        'RunplanService',
+        'The development runplan is no runplan record: ScheduleParsingError: runplan.defaultSchedule.routeEntries is a record, not a list',
+        expect.any(ScheduleParsingError),
+      );
     });
 
     it('copies every document from the assets into the store of its type, checking one after the other', async () => {

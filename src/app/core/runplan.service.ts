@@ -18,6 +18,7 @@ import { ScheduleLoadSupersededError } from './runplan-errors';
 import { RunplanPersistenceService } from './runplan-persistence.service';
 import { OperationDay } from './runplan-proxy-request';
 import { RunplanProxyService } from './runplan-proxy.service';
+import { checkRunplanRecord } from './runplan-record-check';
 import { ScheduleDocument, collectScheduleDocuments } from './schedule-documents';
 
 const SOURCE = 'RunplanService';
@@ -97,7 +98,11 @@ export class RunplanService {
     );
   }
 
-  /** Publishes the runplan, then stores it as the last loaded one without holding up the caller. */
+  /**
+   * Publishes the runplan, then stores it as the last loaded one without holding up the caller. The
+   * runplan comes from one of the checked ways in (the proxy's answers, the stored files), which
+   * have already passed it through `checkRunplanRecord`.
+   */
   applySchedule(runplan: Runplan): void {
     this.publish(runplan);
     this.storeLastLoadedSchedule(runplan);
@@ -106,7 +111,7 @@ export class RunplanService {
   /** A null day matches only a runplan that is not bound to a day. */
   isLoaded(runplanId: string, operationDate: string | null): boolean {
     const current = this.runplan.value;
-    return current !== null && current.id === runplanId && current.operationDate === operationDate;
+    return current !== null && current.id === runplanId && (current.operationDate ?? null) === operationDate;
   }
 
   /**
@@ -151,7 +156,7 @@ export class RunplanService {
   }
 
   private storeLastLoadedSchedule(runplan: Runplan): void {
-    if (runplan.operationDate === null) {
+    if (runplan.operationDate == null) {
       this.logger.debug(SOURCE, 'Not persisting schedule as it does not have an operation date');
       return;
     }
@@ -170,7 +175,15 @@ export class RunplanService {
       this.logger.error(SOURCE, 'loadDevSchedule is set, but this build carries no development runplan');
       return;
     }
-    const runplan = shiftRunplanToDay(this.devModeSchedule, this.clock.today());
+    let runplan: Runplan;
+    try {
+      runplan = checkRunplanRecord(shiftRunplanToDay(this.devModeSchedule, this.clock.today()), (warning) =>
+        this.logger.warn(SOURCE, `devModeSchedule: ${warning}`),
+      );
+    } catch (error) {
+      this.logger.error(SOURCE, `The development runplan is no runplan record: ${error}`, error);
+      return;
+    }
     this.logger.log(SOURCE, 'loading devModeSchedule as it was enabled in the app environment', runplan);
     this.publish(runplan);
     void this.copyDevModeDocumentsFromAssets(collectScheduleDocuments(runplan));

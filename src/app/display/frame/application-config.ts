@@ -1,22 +1,27 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, Provider, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTransloco, provideTranslocoTranspiler } from '@jsverse/transloco';
 
 import { Environment, provideEnvironment } from '../../core/environment';
+import { provideTemporaryFileSweep } from '../../core/temporary-file-sweep';
 import { PlaceholderTranspiler } from './placeholder-transpiler';
 import { ROOT_ROUTES } from './root.routes';
 import { TranslationFileLoader } from './translation-file-loader';
 
 /** The composition root: settings first, so that no service is created before its keys are bound. */
-export function createApplicationConfig(environment: Environment, buildProviders: Provider[] = []): ApplicationConfig {
+export function createApplicationConfig(
+  environment: Environment,
+  buildProviders: (Provider | EnvironmentProviders)[] = [],
+): ApplicationConfig {
   return {
     providers: [
       provideEnvironment(environment),
       buildProviders,
       provideZonelessChangeDetection(),
       provideHttpClient(),
+      provideTemporaryFileSweep(),
       provideIonicAngular({ mode: 'md' }),
       // The page stack keeps its pages itself; the router must not reuse them behind its back.
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
