@@ -1,9 +1,12 @@
 import { defineConfig } from '@playwright/test';
 
+import { chromiumTrustArguments, sharedLoopbackCertificate } from './e2e/servers/loopback-certificate.mjs';
 import { APP_PORT, HOST } from './e2e/servers/ports.mjs';
 import { findChromium } from './tools/find-chromium.mjs';
 
 const chromium = findChromium();
+// Made here, before the stand-ins start, and handed to them and to the workers through the environment.
+const registrationCertificate = await sharedLoopbackCertificate();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -17,7 +20,13 @@ export default defineConfig({
     baseURL: `http://${HOST}:${APP_PORT}`,
     launchOptions: {
       executablePath: chromium ?? undefined,
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        ...chromiumTrustArguments([registrationCertificate.cert]),
+      ],
     },
   },
   webServer: {

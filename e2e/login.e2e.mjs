@@ -52,9 +52,11 @@ async function browserStorage(page) {
 }
 
 test.describe('registration and login', () => {
-  test('a fresh device registers once, the driver logs in, and the display opens from then on', async ({ page, request }, testInfo) => {
+  test('a fresh device registers once, the driver logs in, and the display opens from then on', async ({ page }, testInfo) => {
     const tenant = newTenant(testInfo);
     const consoleLines = watchConsole(page);
+    const registrationAddresses = [];
+    page.on('request', (sent) => sent.url().includes(tenant) && registrationAddresses.push(sent.url()));
 
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
@@ -85,7 +87,14 @@ test.describe('registration and login', () => {
     await expect(page).toHaveTitle('Runplan');
     expect(await page.evaluate(() => window.sameDocument)).toBe(true);
 
-    const log = await registrationRequests(request, tenant);
+    // Typed as "127.0.0.1:<port>/<tenant>", without scheme: asked over https all the same.
+    expect(serverAddressOf(tenant)).toMatch(/^127\.0\.0\.1:\d+\//);
+    expect(registrationAddresses.length).toBeGreaterThanOrEqual(10);
+    for (const address of registrationAddresses) {
+      expect(address.startsWith(`https://${serverAddressOf(tenant)}/`)).toBe(true);
+    }
+
+    const log = await registrationRequests(tenant);
     expect(log.map((entry) => entry.operation)).toEqual([
       'checkPassword',
       'checkPassword',
@@ -138,7 +147,7 @@ test.describe('registration and login', () => {
     await expect(page.getByText('Mit Benutzerkonto einloggen')).toHaveCount(0);
     expect(visited.filter((url) => new URL(url).pathname === '/login')).toEqual([new URL('/login', page.url()).href]);
 
-    const afterRestarts = await registrationRequests(request, tenant);
+    const afterRestarts = await registrationRequests(tenant);
     expect(afterRestarts.slice(log.length).map((entry) => [entry.operation, entry.headers.sessionid])).toEqual([
       ['getRunplanAuthToken', undefined],
       ['getRunplanAuthToken', undefined],
@@ -160,5 +169,34 @@ test.describe('registration and login', () => {
     await registerAndLogIn(page, newTenant(testInfo), `${DEV_APP_URL}/`);
     await expect(page).toHaveTitle('Runplan');
     expect(consoleLines.filter((line) => line.startsWith('error') || line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  test('a stored registration that cannot be read offers a retry, never the registration, and is kept', async ({ page }, testInfo) => {
+    await registerAndLogIn(page, newTenant(testInfo));
+    const key = 'CapacitorStorage.device.registered';
+    const stored = await page.evaluate((name) => localStorage.getItem(name), key);
+    expect(stored).toContain('AES-GCM');
+
+    const consoleLines = watchConsole(page);
+    const failedReads = () => consoleLines.filter((line) => line.includes('Could not read the stored registration')).length;
+    await page.evaluate((name) => localStorage.setItem(name, '{"protectedWith":'), key);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('Beim Lesen der Registrierung ist ein Fehler aufgetreten')).toBeVisible();
+    const retry = page.locator('ion-button', { hasText: 'Erneut versuchen' });
+    await expect(retry).toBeVisible();
+    await expect(page.getByText('Serverregistrierung (einmalig)')).toHaveCount(0);
+    await expect(page.getByText('Mit Benutzerkonto einloggen')).toHaveCount(0);
+
+    expect(failedReads()).toBe(1);
+    await retry.click();
+    await expect.poll(failedReads).toBe(2);
+    await expect(page.getByText('Beim Lesen der Registrierung ist ein Fehler aufgetreten')).toBeVisible();
+    await expect(page.getByText('Serverregistrierung (einmalig)')).toHaveCount(0);
+    expect(await page.evaluate((name) => localStorage.getItem(name), key)).toBe('{"protectedWith":');
+
+    await page.evaluate(([name, value]) => localStorage.setItem(name, value), [key, stored]);
+    await retry.click();
+    await expect(page).toHaveURL(/\/runplan\//);
   });
 });

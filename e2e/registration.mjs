@@ -3,10 +3,12 @@
 // requests apart from those of tests running side by side.
 import { expect } from '@playwright/test';
 
+import { fetchTrusting, sharedLoopbackCertificate } from './servers/loopback-certificate.mjs';
 import { HOST, REGISTRATION_SERVER_PORT } from './servers/ports.mjs';
 import { DRIVER_LOGIN, DRIVER_PASSWORD, REGISTRATION_SERVER_PASSWORD } from './servers/registration-server-stand-in.mjs';
 
-export const REGISTRATION_SERVER_URL = `http://${HOST}:${REGISTRATION_SERVER_PORT}`;
+/** The application speaks to it over https only, a loopback address included. */
+export const REGISTRATION_SERVER_URL = `https://${HOST}:${REGISTRATION_SERVER_PORT}`;
 
 export function newTenant(testInfo) {
   return `/e2e-${testInfo.workerIndex}-${testInfo.testId}-${Date.now()}`;
@@ -30,7 +32,12 @@ export async function registerAndLogIn(page, tenant, path = '/') {
   await expect(page).toHaveURL(/\/runplan\//);
 }
 
-export async function registrationRequests(request, tenant) {
-  const answer = await request.get(`${REGISTRATION_SERVER_URL}/__requests?tenant=${encodeURIComponent(tenant)}`);
+/** What the stand-in recorded for `tenant`, asked over https with trust in this run's certificate only. */
+export async function registrationRequests(tenant) {
+  const { cert } = await sharedLoopbackCertificate();
+  const answer = await fetchTrusting(cert)(`${REGISTRATION_SERVER_URL}/__requests?tenant=${encodeURIComponent(tenant)}`);
+  if (!answer.ok) {
+    throw new Error(`The registration server stand-in answered ${answer.status}`);
+  }
   return answer.json();
 }

@@ -16,4 +16,12 @@ test.describe('start-up', () => {
     await page.waitForLoadState('networkidle');
     expect(consoleErrors).toEqual([]);
   });
+
+  test('the page names an icon that the build ships, so the browser asks for no other', async ({ page, request }) => {
+    await page.goto('/');
+    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', 'assets/app-icon.svg');
+    const answer = await request.get('/assets/app-icon.svg');
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()['content-type']).toBe('image/svg+xml');
+  });
 });

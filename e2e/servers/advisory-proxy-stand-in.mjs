@@ -6,7 +6,8 @@
 // revoked or issued for another train or day gets { result: "ticketInvalid" }.
 //
 // Control (`POST /__control` with JSON, or the functions returned):
-//   answers          list of answers queued for the next fetches with a valid ticket (`script`)
+//   answers          the answers for the next fetches with a valid ticket, in place of those still
+//                    queued (`script` adds to them)
 //   pollInterval     the interval the default answer gives (seconds)
 //   revokeTickets    true: every ticket issued so far becomes invalid
 //   delayMs          pause before every answer
@@ -61,7 +62,7 @@ export async function startAdvisoryProxyStandIn({ port = ADVISORY_PROXY_PORT, ho
 
   function applyControl({ answers, pollInterval: interval, revokeTickets: revoke, ...rest } = {}) {
     if (answers) {
-      queue.push(...answers);
+      queue.splice(0, queue.length, ...answers);
     }
     if (interval !== undefined) {
       defaultPollInterval = interval;

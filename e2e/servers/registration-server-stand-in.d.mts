@@ -1,4 +1,6 @@
-import type { Server } from 'node:http';
+import type { Server } from 'node:https';
+
+import type { LoopbackCertificate } from './loopback-certificate.mjs';
 
 export declare const REGISTRATION_SERVER_PASSWORD: string;
 export declare const DRIVER_LOGIN: string;
@@ -38,6 +40,10 @@ export interface RecordedRegistrationRequest {
 export interface RegistrationServerStandIn {
   server: Server;
   port: number;
+  /** "https://" with host and port. */
+  url: string;
+  /** PEM of the certificate it serves. */
+  certificate: string;
   /** What the user types as the server address: host and port, no scheme. */
   serverAddress: string;
   serverPassword: string;
@@ -58,4 +64,6 @@ export declare function startRegistrationServerStandIn(options?: {
   bcryptCost?: number;
   runplanProxy?: { url: string; token: string };
   advisoryProxy?: { url: string; issueTicket(trainNumber: string, trainDate: string): string; revokeTickets(trainNumber?: string, trainDate?: string): void };
+  /** Without it, one is made at start. */
+  certificate?: LoopbackCertificate;
 }): Promise<RegistrationServerStandIn>;

@@ -1,6 +1,9 @@
 // A stand-in for the operator's registration server on loopback, for the end-to-end tests, the
 // advisory client's integration test and `npm start`. It speaks the server's protocol: form-encoded
-// POST requests, answered with the JSON envelope { success, result, data, backendError }.
+// POST requests, answered with the JSON envelope { success, result, data, backendError }, and, as the
+// application speaks to a registration server over https only, it does so over https, with the
+// certificate it is given or one it makes at start (see loopback-certificate.mjs for how clients come
+// to trust it). `GET /` answers a short page, so that a browser can be shown the certificate once.
 //
 //   capsules/zoltmanager/backend/zoltregisterng/checkPassword       password, deviceType
 //   capsules/zoltmanager/backend/zoltregisterng/preRegisterDevice   password, deviceIdCode, deviceType
@@ -33,6 +36,7 @@
 import bcrypt from 'bcryptjs';
 import { createHash, randomBytes } from 'node:crypto';
 
+import { createLoopbackCertificate } from './loopback-certificate.mjs';
 import { HOST, REGISTRATION_SERVER_PORT } from './ports.mjs';
 import { answerJson, answerStatus, createStandInServer, readBody } from './stand-in-http.mjs';
 
@@ -70,7 +74,9 @@ export async function startRegistrationServerStandIn({
   bcryptCost = 10,
   runplanProxy,
   advisoryProxy,
+  certificate,
 } = {}) {
+  const tls = certificate ?? (await createLoopbackCertificate());
   const accounts = new Map(
     users.map((user) => [
       user.loginName,
@@ -96,10 +102,15 @@ export async function startRegistrationServerStandIn({
     state.used = 0;
   }
 
-  const server = createStandInServer('registration server stand-in', handle);
+  const server = createStandInServer('registration server stand-in', handle, { certificate: tls });
 
   async function handle(request, response) {
-    const url = new URL(request.url ?? '/', 'http://stand-in');
+    const url = new URL(request.url ?? '/', 'https://stand-in');
+    if (url.pathname === '/' && request.method === 'GET') {
+      response.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Registration server stand-in: this browser now accepts its certificate.\n');
+      return;
+    }
     if (url.pathname === '/__control') {
       return control(request, response);
     }
@@ -256,6 +267,9 @@ export async function startRegistrationServerStandIn({
   return {
     server,
     port: address.port,
+    url: `https://${host}:${address.port}`,
+    /** PEM of the certificate it serves. */
+    certificate: tls.cert,
     /** What the user types as the server address: no scheme. */
     serverAddress: `${host}:${address.port}`,
     serverPassword,

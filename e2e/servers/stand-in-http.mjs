@@ -1,5 +1,6 @@
 // What the stand-in servers share: browser access from the served application, and plain answers.
 import { createServer } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -37,10 +38,11 @@ export function readBody(request) {
 
 /**
  * A server that answers preflights itself and hands every other request to `handle`; a failure of
- * `handle` is printed under `name` and answered with 500.
+ * `handle` is printed under `name` and answered with 500. With `certificate` ({ key, cert }) it
+ * speaks https.
  */
-export function createStandInServer(name, handle) {
-  return createServer((request, response) => {
+export function createStandInServer(name, handle, { certificate } = {}) {
+  const listener = (request, response) => {
     setCorsHeaders(request, response);
     if (request.method === 'OPTIONS') {
       response.writeHead(204, { 'Access-Control-Max-Age': '600' });
@@ -53,5 +55,6 @@ export function createStandInServer(name, handle) {
         answerStatus(response, 500);
       }
     });
-  });
+  };
+  return certificate ? createTlsServer({ key: certificate.key, cert: certificate.cert }, listener) : createServer(listener);
 }

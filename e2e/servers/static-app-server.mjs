@@ -1,4 +1,6 @@
-// Serves a built application from a folder on loopback; unknown paths get index.html (client routing).
+// Serves a built application from a folder on loopback; unknown paths get index.html (client routing),
+// except a missing file (a name with an extension), which is not found, as on a real web server: a
+// page that asks for a file the build does not ship shows it in its console.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -23,6 +25,11 @@ export function startStaticAppServer({ root, port, host = '127.0.0.1' }) {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     let file = normalize(join(base, path));
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
+      if (extname(path) !== '') {
+        response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+        response.end('Not found');
+        return;
+      }
       file = join(base, 'index.html');
     }
     response.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
