@@ -100,6 +100,43 @@ describe('ManualPreviewService', () => {
     expectState(false, false);
   });
 
+  it('arms no delay while a drag that switched the preview on still holds the table', () => {
+    setTrainMoving(true);
+    service.touchStarted();
+    enable();
+
+    vi.advanceTimersByTime(60_000);
+    expectState(true, false);
+
+    service.touchEnded();
+    vi.advanceTimersByTime(999);
+    expectState(true, false);
+    vi.advanceTimersByTime(1);
+    expectState(true, true);
+    vi.advanceTimersByTime(4999);
+    expectState(true, true);
+    vi.advanceTimersByTime(1);
+    expectState(false, false);
+  });
+
+  it('stops a running countdown when a touch begins and arms nothing when the train starts moving under the finger', () => {
+    setTrainMoving(true);
+    enable();
+    vi.advanceTimersByTime(1000);
+    expectState(true, true);
+
+    service.touchStarted();
+    expectState(true, false);
+    setTrainMoving(false);
+    setTrainMoving(true);
+    vi.advanceTimersByTime(60_000);
+    expectState(true, false);
+
+    service.touchEnded();
+    vi.advanceTimersByTime(1000);
+    expectState(true, true);
+  });
+
   it('keeps the preview once the train comes to a stand, however long', () => {
     setTrainMoving(true);
     enable();

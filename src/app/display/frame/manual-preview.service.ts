@@ -43,6 +43,8 @@ export class ManualPreviewService {
   private readonly countdownRunning = signal(false);
   private delayTimer: ReturnType<typeof setTimeout> | undefined;
   private cancellationTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A finger is on the table: the countdown waits until the last one lifts. */
+  private touching = false;
 
   readonly manualPreviewActive = this.active.asReadonly();
   /** Overall meter of the row whose restriction entries are previewed. */
@@ -95,8 +97,23 @@ export class ManualPreviewService {
     this.clearCancellationTimer();
   }
 
+  /**
+   * A drag switches the preview on while the finger is still down; were the delay armed then, the
+   * countdown would run under the finger and end the preview in the middle of a slow drag.
+   */
+  touchStarted(): void {
+    this.touching = true;
+    this.stopAutoCancellation();
+  }
+
+  /** The last finger left the table: the delay starts now. */
+  touchEnded(): void {
+    this.touching = false;
+    this.delayAutoCancellation();
+  }
+
   delayAutoCancellation(): void {
-    if (!this.active() || !this.triggers.isTrainMoving()) {
+    if (!this.active() || !this.triggers.isTrainMoving() || this.touching) {
       return;
     }
     this.clearCancellationTimer();

@@ -2,13 +2,13 @@ import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 
 import {
   BottomAnchoredFixedSizeScrollStrategy,
-  scrollTopForIndexFromBottom,
+  scrollTopForDistanceFromBottom,
 } from './bottom-anchored-fixed-size-scroll-strategy';
 
 const ROW = 32;
 const VISIBLE = 640;
 
-describe('scrollTopForIndexFromBottom', () => {
+describe('scrollTopForDistanceFromBottom', () => {
   it.each([
     ['the lowest row at the lower edge', 0, 100 * ROW, 100 * ROW - VISIBLE],
     ['row 10 at the lower edge, 320 px above the bottom', 10, 100 * ROW, 100 * ROW - VISIBLE - 320],
@@ -16,15 +16,16 @@ describe('scrollTopForIndexFromBottom', () => {
     ['an index above the top of the content', 95, 100 * ROW, 0],
     ['content shorter than the visible area', 0, 5 * ROW, 0],
   ])('%s', (_case, index, contentHeight, scrollTop) => {
-    expect(scrollTopForIndexFromBottom(index, ROW, contentHeight, VISIBLE)).toBe(scrollTop);
+    expect(scrollTopForDistanceFromBottom(index * ROW, contentHeight, VISIBLE)).toBe(scrollTop);
   });
 });
 
 describe('BottomAnchoredFixedSizeScrollStrategy', () => {
   /** A list whose content takes its height from the rows at once, as the real one does within its render pass. */
   function fakeList(rows: number) {
-    const element = { scrollHeight: rows * ROW, clientHeight: VISIBLE };
+    const element = { scrollHeight: rows * ROW, clientHeight: VISIBLE, scrollTop: 0 };
     const list = {
+      element,
       rows,
       getDataLength: () => list.rows,
       getViewportSize: () => VISIBLE,
@@ -33,7 +34,7 @@ describe('BottomAnchoredFixedSizeScrollStrategy', () => {
       setTotalContentSize: (size: number) => (element.scrollHeight = size),
       setRenderedRange: vi.fn(),
       setRenderedContentOffset: vi.fn(),
-      scrollToOffset: vi.fn(),
+      scrollToOffset: vi.fn((offset: number) => (element.scrollTop = offset)),
       scrollable: { getElementRef: () => ({ nativeElement: element }) },
     };
     return list;
@@ -87,6 +88,56 @@ describe('BottomAnchoredFixedSizeScrollStrategy', () => {
     await settle();
 
     expect(list.scrollToOffset).toHaveBeenCalledExactlyOnceWith(60 * ROW - VISIBLE - 7 * ROW, 'instant');
+  });
+
+  describe('when the list measures a new size with the same rows', () => {
+    async function listAtRow25(strategy: BottomAnchoredFixedSizeScrollStrategy) {
+      const list = fakeList(100);
+      attach(strategy, list);
+      strategy.scrollToIndex(25, 'instant');
+      strategy.onDataLengthChanged();
+      await settle();
+      return list;
+    }
+
+    it('keeps the rows below the lower edge that the driver scrolled to, instead of going back to the row asked for', async () => {
+      const strategy = new BottomAnchoredFixedSizeScrollStrategy(ROW, 640, 1280);
+      const list = await listAtRow25(strategy);
+      // Scrolled by hand 400 px further up: 25 * 32 + 400 = 1200 px of content below the lower edge.
+      list.element.scrollTop = 100 * ROW - VISIBLE - 1200;
+      strategy.onContentScrolled();
+      list.scrollToOffset.mockClear();
+
+      list.element.clientHeight = VISIBLE - 200;
+      strategy.onDataLengthChanged();
+      await settle();
+
+      expect(list.scrollToOffset.mock.calls).toEqual([[100 * ROW - (VISIBLE - 200) - 1200, 'instant']]);
+      expect(strategy.lastVisibleIndex).toBe(25);
+    });
+
+    it('keeps the row asked for at the lower edge when the list grows', async () => {
+      const strategy = new BottomAnchoredFixedSizeScrollStrategy(ROW, 640, 1280);
+      const list = await listAtRow25(strategy);
+      list.scrollToOffset.mockClear();
+
+      list.element.clientHeight = VISIBLE + 1;
+      strategy.keepLowerEdge();
+
+      expect(list.scrollToOffset.mock.calls).toEqual([[100 * ROW - (VISIBLE + 1) - 25 * ROW, 'instant']]);
+    });
+
+    it('does not scroll at all for a new width, so that a scroll under way goes on', async () => {
+      const strategy = new BottomAnchoredFixedSizeScrollStrategy(ROW, 640, 1280);
+      const list = await listAtRow25(strategy);
+      list.scrollToOffset.mockClear();
+
+      strategy.onDataLengthChanged();
+      strategy.keepLowerEdge();
+      await settle();
+
+      expect(list.scrollToOffset).not.toHaveBeenCalled();
+    });
   });
 
   it('takes a changed row height for later scrolls', () => {

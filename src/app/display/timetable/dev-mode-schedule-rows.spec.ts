@@ -26,10 +26,14 @@ describe('rows of the development runplan', () => {
 
   it('builds without a warning', () => {
     expect(warnings).toEqual([]);
-    expect(rows).toHaveLength(236);
+    expect(rows).toHaveLength(230);
   });
 
   const rowsAt = (overallMeter: number) => rows.filter((row) => row.overallMeter === overallMeter);
+
+  it('shows no row where only entries stand that draw nothing: "GNTA", "GNTE", a multi-line change end, suppressed tunnels and km change', () => {
+    expect([61800, 69100, 82900, 106300, 106700, 121000].flatMap(rowsAt)).toEqual([]);
+  });
 
   it.each<[number, string[]]>([
     [0, ['\u2013 Hochwaldbahn \u2013', 'assets/icon/radioStart.svg|Ortsfunk: K38', '\u2013 Gleis 4 \u2013', 'assets/icon/electricity.svg|600A ,Gz:600 A', 'assets/icon/radioStart.svg|GSM-R', 'Kelsheim Hbf']],

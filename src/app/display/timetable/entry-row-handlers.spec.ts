@@ -3,6 +3,7 @@ import { RailSide, RouteEntryType, TunnelSegmentType } from '../../core/runplan-
 import {
   addTemporaryRouteEntryRows,
   createMultilineEntryPlaceholderRow,
+  drawsNothing,
   entryRowHandlers,
   isMultilineEntry,
   RouteLookup,
@@ -426,5 +427,29 @@ describe('addTemporaryRouteEntryRows', () => {
     expect(rowsOf(multiline)).toEqual([{ isTemporaryRouteEntry: true, contents: [] }]);
     expect(error).toHaveBeenCalledWith('multiline temporary route entries should be treated separately, ignoring', multiline);
     error.mockRestore();
+  });
+});
+
+describe('entries that draw nothing', () => {
+  const twoLineGroups: TemporaryRouteEntryTextColumn = [[{ text: 'a' }], [{ text: 'b' }]];
+
+  it.each<[string, RouteEntry, boolean]>([
+    ['driveway point "GNTA"', entry('DrivewayPoint', { type: 'GNTA' }), true],
+    ['driveway point "GNTE"', entry('DrivewayPoint', { type: 'GNTE' }), true],
+    ['driveway point "ASIG"', entry('DrivewayPoint', { type: 'ASIG' }), false],
+    ['suppressed tunnel', entry('Tunnel', { type: TunnelSegmentType.Entry, isSuppressed: true }), true],
+    ['tunnel', entry('Tunnel', { type: TunnelSegmentType.Entry, isSuppressed: false }), false],
+    ['suppressed kilometre change', entry('KmChange', { km: '2.981', incomingKm: '109.796', isSuppressed: true }), true],
+    ['kilometre change', entry('KmChange', { km: '2.981', incomingKm: '109.796' }), false],
+    ['electricity end', entry('Electricity', { isStart: false, ampere: 600 }), true],
+    ['electricity start', entry('Electricity', { isStart: true, ampere: 600 }), false],
+    ['end of a multi-line environment change', environmentChange({ isStart: false, location: twoLineGroups }), true],
+    ['start of a multi-line environment change', environmentChange({ isStart: true, location: twoLineGroups }), false],
+    ['end of a single-line environment change', environmentChange({ isStart: false, location: column('Gleis 1') }), false],
+  ])('%s: %s', (_name, routeEntry, nothing) => {
+    expect(drawsNothing(routeEntry)).toBe(nothing);
+    const untouched = createKilometerGroup(undefined, routeEntry, RailSide.Right);
+    // Only an entry whose handler really leaves its group as it was may be passed over.
+    expect(handle([routeEntry])).toEqual(nothing ? untouched : expect.not.objectContaining(untouched));
   });
 });

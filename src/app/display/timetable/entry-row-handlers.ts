@@ -648,6 +648,31 @@ function detourReferenceSegmentMarker(group: KilometerGroup, entry: RouteEntry):
   });
 }
 
+/**
+ * Entries whose handler leaves their group exactly as it was. They open no kilometre group: a group
+ * opened for them alone would show an empty row with a kilometre where the timetable has nothing.
+ */
+export function drawsNothing(entry: RouteEntry): boolean {
+  switch (entry.entryType) {
+    case RouteEntryType.DrivewayPoint: {
+      const type = (entry as DrivewayPointEntry).type;
+      return type === DrivewayPointType.GNTA || type === DrivewayPointType.GNTE;
+    }
+    case RouteEntryType.Tunnel:
+      return (entry as TunnelEntry).isSuppressed === true;
+    case RouteEntryType.KmChange:
+      return (entry as KmChangeEntry).isSuppressed === true;
+    case RouteEntryType.Electricity:
+      return (entry as ElectricityEntry).isStart !== true;
+    case RouteEntryType.TemporaryEnvironmentChangeOutsideOfStation: {
+      const change = entry as TemporaryRouteEntryInRoute;
+      return change.isStart !== true && isMultilineEntry(change);
+    }
+    default:
+      return false;
+  }
+}
+
 /** Entry types without a handler contribute nothing and open no kilometre group. */
 export const entryRowHandlers: ReadonlyMap<string, EntryRowHandler> = new Map<RouteEntryType, EntryRowHandler>([
   [RouteEntryType.Electricity, electricity],

@@ -1,11 +1,9 @@
 import { imageContent, textContent } from './schedule-table-view-row-content';
 import { ScheduleTableViewRow } from './schedule-table-view-row';
 import {
-  LOCATION_MARKER_PICTURE,
   OverriddenSpeedLimitDisplayPosition,
   RowDrawingContext,
   SpeedLimitSlots,
-  UNKNOWN_LOCATION_MARKER_PICTURE,
   determineOverriddenSpeedLimitDisplayPosition,
   drawScheduleTableViewRow,
   drawnTimeOf,
@@ -16,7 +14,6 @@ import {
   speedLimitSlotsOf,
   speedLineClassesOf,
   speedScalePercent,
-  timeCellCharacters,
 } from './schedule-table-view-row-drawing';
 
 const context: RowDrawingContext = { isTopRowOfList: false, isDetourSelected: () => false };
@@ -126,9 +123,9 @@ describe('location marker cell', () => {
   const groupRow = draw({ overallMeter: 500, isLastRowOfKilometerGroup: true });
 
   it.each([
-    ['the train group', 500, null, false, LOCATION_MARKER_PICTURE, false],
-    ['the train group while the position is unknown', 500, null, true, UNKNOWN_LOCATION_MARKER_PICTURE, false],
-    ['a group that is both the train group and selected', 500, 500, false, LOCATION_MARKER_PICTURE, false],
+    ['the train group', 500, null, false, 'assets/icon/locationMarker.svg', false],
+    ['the train group while the position is unknown', 500, null, true, 'assets/icon/locationMarkerUnknown.svg', false],
+    ['a group that is both the train group and selected', 500, 500, false, 'assets/icon/locationMarker.svg', false],
     ['a selected group ahead', 100, 500, false, null, true],
     ['another group', 100, 900, false, null, false],
   ])('on %s', (_case, currentOverallMeter, selectedPosition, unknown, markerPicture, jumpButton) => {
@@ -268,22 +265,5 @@ describe('content cell', () => {
     ['plain row at the previewed position', { overallMeter: 700 }, true, 700, false],
   ])('close button on a %s: %s', (_case, row, flag, previewPosition, shown) => {
     expect(showsPreviewCloseButton(draw(row), flag, previewPosition)).toBe(shown);
-  });
-});
-
-describe('time cell width', () => {
-  const times = (arrival: string, departure: string, departureAdditionalText?: string): ScheduleTableViewRow => ({
-    arrivalTimeWithoutSeconds: arrival,
-    departureTimeWithoutSeconds: departure,
-    departureTimeSeconds: '05',
-    departureTimeAdditionalText: departureAdditionalText,
-  });
-
-  it('keeps seven characters for plain times', () => {
-    expect(timeCellCharacters([times('H 18:25', '18:26'), {}])).toBe(7);
-  });
-
-  it('widens both cells for the longest time with its marks, so no time is cut', () => {
-    expect(timeCellCharacters([times('H 18:25', '18:26'), times('N H 06:49', '06:51', '*2')])).toBeGreaterThanOrEqual(9);
   });
 });

@@ -34,8 +34,8 @@ const TRACK_PICTURES: Readonly<Record<string, string>> = {
   'transition-to-right-track': 'transitionToRightTrack.svg',
 };
 
-export const LOCATION_MARKER_PICTURE = 'assets/icon/locationMarker.svg';
-export const UNKNOWN_LOCATION_MARKER_PICTURE = 'assets/icon/locationMarkerUnknown.svg';
+const LOCATION_MARKER_PICTURE = 'assets/icon/locationMarker.svg';
+const UNKNOWN_LOCATION_MARKER_PICTURE = 'assets/icon/locationMarkerUnknown.svg';
 
 /** A picture as drawn in the light and in the dark palette. */
 export interface Picture {
@@ -335,48 +335,6 @@ export function drawnTimeOf(
     seconds: isNonEmpty(seconds) ? ':' + seconds.slice(0, -1) : '',
     additionalText: additionalText ?? '',
   };
-}
-
-/** Each of the two time cells is at least this many characters wide. */
-export const TIME_CELL_CHARACTERS = 7;
-const SMALL_FONT_RATIO = 0.7;
-const TIME_CELL_PADDING_CHARACTERS = 0.6;
-
-/** Width of a text in widths of a digit: capitals are wider, blanks and colons narrower. */
-function characterWidths(text: string): number {
-  let width = 0;
-  for (const character of text) {
-    width += /[A-ZÄÖÜ]/.test(character) ? 1.3 : character === ' ' || character === ':' ? 0.5 : 1;
-  }
-  return width;
-}
-
-function drawnTimeWidth(time: DrawnTime | null): number {
-  if (time === null) {
-    return 0;
-  }
-  return (
-    characterWidths(time.time) +
-    SMALL_FONT_RATIO * characterWidths(time.seconds + time.additionalText) +
-    TIME_CELL_PADDING_CHARACTERS
-  );
-}
-
-/**
- * The width of each time cell, in characters: the usual width, or the width of the longest time with
- * its marks. A time cut short ("06:4" of "N H 06:49") would read as another time.
- */
-export function timeCellCharacters(rows: readonly ScheduleTableViewRow[]): number {
-  let widest = TIME_CELL_CHARACTERS;
-  for (const row of rows) {
-    if (row.isSeparator) {
-      continue;
-    }
-    const arrival = drawnTimeOf(row.arrivalTimeWithoutSeconds, row.arrivalTimeSeconds, row.arrivalTimeAdditionalText);
-    const departure = drawnTimeOf(row.departureTimeWithoutSeconds, row.departureTimeSeconds, row.departureTimeAdditionalText);
-    widest = Math.max(widest, drawnTimeWidth(arrival), drawnTimeWidth(departure));
-  }
-  return Math.ceil(widest * 2) / 2;
 }
 
 function classList(entries: readonly [string, unknown][]): string {

@@ -75,6 +75,17 @@ describe('buildScheduleTableViewRows', () => {
     expect(rows[0].contents).toBeUndefined();
   });
 
+  it.each<[string, RouteEntry]>([
+    ['a driveway point "GNTA"', at(500, 'DrivewayPoint', { type: 'GNTA' })],
+    ['a driveway point "GNTE"', at(500, 'DrivewayPoint', { type: 'GNTE' })],
+    ['a suppressed tunnel', at(500, 'Tunnel', { type: TunnelSegmentType.Entry, name: 'Kaisertunnel', isSuppressed: true })],
+    ['a suppressed kilometre change', at(500, 'KmChange', { km: '2.981', incomingKm: '109.796', isSuppressed: true })],
+    ['the end of an electricity section', at(500, 'Electricity', { isStart: false, ampere: 600 })],
+  ])('opens no kilometre row for %s', (_name, nothing) => {
+    const rows = build([operationalPoint(0, 'Nord'), nothing, operationalPoint(1000, 'Süd')]);
+    expect(rows.map((row) => row.overallMeter)).toEqual([0, 1000]);
+  });
+
   describe('kilometres', () => {
     it('puts the overlength below the kilometre, adding an empty row', () => {
       const rows = build([at(500, 'RailwayName', { name: 'Nordbahn', km: '12.345', kmExcessLength: '0.095' })]);
@@ -127,6 +138,14 @@ describe('buildScheduleTableViewRows', () => {
         isNewRegularOverriddenSpeedLimit: true,
         isNewTemporaryOverriddenSpeedLimit: false,
       });
+    });
+
+    it.each<[string, string, Partial<ScheduleTableViewRow>]>([
+      ['just below the line speed is the limit in force', '79', { lowestTemporarySpeedLimit: 79, isTemporarySpeedLimit: true, isNewSpeedLimit: true }],
+      ['equal to the line speed leaves the line speed in force', '80', { lowestTemporarySpeedLimit: undefined, isTemporarySpeedLimit: undefined, isNewSpeedLimit: false }],
+    ])('a temporary restriction %s', (_case, speed, expected) => {
+      const rows = build([speedLimit(0, 80), speedRestriction(100, 'a', speed)]);
+      expect(lowestRowAt(rows, 100)).toMatchObject({ regularSpeedLimit: 80, ...expected });
     });
 
     it('keeps the regular limit in force when the temporary one is higher', () => {

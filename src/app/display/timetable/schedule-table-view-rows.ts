@@ -3,7 +3,7 @@ import { isValid, parseISO } from 'date-fns';
 import { RouteEntry } from '../../core/route-entry';
 import { DrivewayPointType, RailSide } from '../../core/runplan-enums';
 import { formatDrivewayPoints } from './driveway-points';
-import { entryRowHandlers, RouteLookup } from './entry-row-handlers';
+import { drawsNothing, entryRowHandlers, RouteLookup } from './entry-row-handlers';
 import {
   createKilometerGroup,
   KilometerGroup,
@@ -495,7 +495,7 @@ export function buildScheduleTableViewRows(route: readonly RouteEntry[], current
       continue;
     }
     const handler = entryRowHandlers.get(entry.entryType);
-    if (handler === undefined) {
+    if (handler === undefined || drawsNothing(entry)) {
       continue;
     }
     let group =

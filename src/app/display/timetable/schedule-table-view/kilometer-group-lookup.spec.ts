@@ -1,7 +1,7 @@
 import { ScheduleTableViewRow } from '../schedule-table-view-row';
 import {
-  END_OF_SCHEDULE_TEXT,
   createFillerRows,
+  fillerRowCount,
   firstRowIndexAt,
   lowerEdgeRowIndex,
   rowsAtOrBeforePosition,
@@ -75,11 +75,23 @@ describe('filler rows', () => {
     expect(fillers.map((row) => (row.contents?.[0].type === 'text' ? row.contents[0].text : null))).toEqual([
       '',
       '',
-      END_OF_SCHEDULE_TEXT,
+      'ENDE DES FAHRPLANS',
       ...Array<string>(21).fill(''),
     ]);
     expect(fillers.every((row) => row.overallMeter === 700 && row.railSide === 'right')).toBe(true);
     expect(fillers.some((row) => row.isLastRowOfKilometerGroup || row.trackCssClass || row.kmBeforeDecimal)).toBe(false);
+  });
+
+  it.each([
+    ['an empty view', 0, 24],
+    ['a view of 21 rows', 21, 24],
+    ['a view a little taller than 21 rows', 21.03, 25],
+    ['a 1280 px view of 32 px rows', 40, 43],
+  ])('fill %s from its lower edge up to above the end text', (_case, rowsInView, count) => {
+    expect(fillerRowCount(rowsInView)).toBe(count);
+    const fillers = createFillerRows({ overallMeter: 700 }, count);
+    expect(fillers).toHaveLength(count);
+    expect(fillers[2].contents?.[0]).toMatchObject({ text: 'ENDE DES FAHRPLANS' });
   });
 
   it('have no position without rows', () => {

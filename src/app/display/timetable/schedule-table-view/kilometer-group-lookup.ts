@@ -2,9 +2,9 @@ import { OverallMeterIndex } from '../../../core/overall-meter-index';
 import { textContent } from '../schedule-table-view-row-content';
 import { ScheduleTableViewRow, createScheduleTableViewRow } from '../schedule-table-view-row';
 
-export const END_OF_SCHEDULE_TEXT = 'ENDE DES FAHRPLANS';
-export const FILLER_ROW_COUNT = 24;
+const END_OF_SCHEDULE_TEXT = 'ENDE DES FAHRPLANS';
 const BLANK_ROWS_BELOW_END_OF_SCHEDULE = 2;
+const LEAST_BLANK_ROWS_ABOVE_END_OF_SCHEDULE = 21;
 
 const NUMBER_OF_ROWS_TO_DISPLAY_AS_HISTORY = 2;
 const NUMBER_OF_ROWS_AFTER_WHICH_NO_HISTORY_SHOULD_BE_SHOWN = 3;
@@ -16,12 +16,25 @@ export interface RowRange {
 }
 
 /**
- * The rows above the end of the route: a few blank ones, the end-of-schedule text, and enough blank
- * ones for the end of the route to be scrolled down to the lower edge. They share the last row's
- * position, so they count as part of the last kilometre group.
+ * How many filler rows a view of this many rows needs. Above the end-of-schedule text lie at least a
+ * view full of blank rows: only then can the end of the route be scrolled down to the lower edge, and
+ * a short route fill the view from its lower edge up instead of floating above it.
  */
-export function createFillerRows(lastRow: ScheduleTableViewRow | undefined): ScheduleTableViewRow[] {
-  return Array.from({ length: FILLER_ROW_COUNT }, (_, index) => {
+export function fillerRowCount(rowsInView: number): number {
+  const blankRowsAbove = Math.max(LEAST_BLANK_ROWS_ABOVE_END_OF_SCHEDULE, Math.ceil(rowsInView));
+  return BLANK_ROWS_BELOW_END_OF_SCHEDULE + 1 + blankRowsAbove;
+}
+
+/**
+ * The rows above the end of the route: a few blank ones, the end-of-schedule text, and the blank
+ * ones that let the end of the route reach the lower edge. They share the last row's position, so
+ * they count as part of the last kilometre group.
+ */
+export function createFillerRows(
+  lastRow: ScheduleTableViewRow | undefined,
+  count = fillerRowCount(0),
+): ScheduleTableViewRow[] {
+  return Array.from({ length: count }, (_, index) => {
     const filler = createScheduleTableViewRow([
       textContent(index === BLANK_ROWS_BELOW_END_OF_SCHEDULE ? END_OF_SCHEDULE_TEXT : ''),
     ]);

@@ -14,8 +14,8 @@ import { DetourService } from '../../../position/detour.service';
 import { RouteCalculationService } from '../../../route/route-calculation.service';
 import { DarkModeService } from '../../frame/dark-mode.service';
 import { MANUAL_PREVIEW_TRIGGERS, ManualPreviewService } from '../../frame/manual-preview.service';
+import { BottomAnchoredFixedSizeVirtualScrollDirective } from '../bottom-anchored-fixed-size-virtual-scroll.directive';
 import { ScheduleTableViewRow } from '../schedule-table-view-row';
-import { FILLER_ROW_COUNT } from './kilometer-group-lookup';
 import { ScheduleTableViewComponent } from './schedule-table-view.component';
 
 @Component({
@@ -57,6 +57,7 @@ describe('ScheduleTableViewComponent', () => {
   let preview: ManualPreviewService;
   let scrollToIndex: MockInstance<CdkVirtualScrollViewport['scrollToIndex']>;
   let log: MockInstance<LoggerService['log']>;
+  let resizeCallbacks: (() => void)[];
   const manualPosition = new Subject<number | null>();
   const isTrainMoving = signal(false);
   const positioningService = { setPositioningSource: vi.fn() };
@@ -73,6 +74,17 @@ describe('ScheduleTableViewComponent', () => {
     vi.clearAllMocks();
     // jsdom lays nothing out and cannot scroll.
     Object.defineProperty(HTMLElement.prototype, 'scrollTo', { configurable: true, value: vi.fn() });
+    resizeCallbacks = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resizeCallbacks.push(callback);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
     selectedDetours.clear();
     isTrainMoving.set(false);
     TestBed.configureTestingModule({
@@ -98,11 +110,17 @@ describe('ScheduleTableViewComponent', () => {
     await fixture.whenStable();
     view = host.view();
     const viewport = fixture.debugElement.query((element) => element.name === 'cdk-virtual-scroll-viewport');
-    scrollToIndex = vi.spyOn(viewport.injector.get(CdkVirtualScrollViewport), 'scrollToIndex').mockImplementation(() => undefined);
+    const strategy = viewport.injector.get(BottomAnchoredFixedSizeVirtualScrollDirective).scrollStrategy;
+    // The list is not scrolled (jsdom cannot), but remembers the index as the real one does.
+    scrollToIndex = vi
+      .spyOn(viewport.injector.get(CdkVirtualScrollViewport), 'scrollToIndex')
+      .mockImplementation((index) => void (strategy.lastVisibleIndex = index));
   });
 
   afterEach(() => {
     delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo;
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
   });
 
   async function show(rows: ScheduleTableViewRow[] | undefined, position: number | null = host.position()): Promise<void> {
@@ -132,17 +150,17 @@ describe('ScheduleTableViewComponent', () => {
       const rows = groups([0, 2], [100, 1]);
       await show(rows, null);
       const displayed = view.displayedScheduleTableViewRows();
-      expect(displayed).toHaveLength(rows.length + FILLER_ROW_COUNT);
+      expect(displayed).toHaveLength(rows.length + 24);
       expect(displayed.at(-1)).toBe(rows[0]);
-      expect(displayed[FILLER_ROW_COUNT]).toBe(rows.at(-1));
+      expect(displayed[24]).toBe(rows.at(-1));
     });
 
     it('clears an earlier timetable for an empty route, but keeps it while no rows were delivered', async () => {
       await show(groups([0, 3]), 0);
       await show(undefined);
-      expect(view.displayedScheduleTableViewRows()).toHaveLength(3 + FILLER_ROW_COUNT);
+      expect(view.displayedScheduleTableViewRows()).toHaveLength(3 + 24);
       await show([]);
-      expect(view.displayedScheduleTableViewRows()).toHaveLength(FILLER_ROW_COUNT);
+      expect(view.displayedScheduleTableViewRows()).toHaveLength(24);
       expect(view.currentOverallMeter()).toBe(0);
     });
 
@@ -203,6 +221,23 @@ describe('ScheduleTableViewComponent', () => {
       expect(JSON.stringify(rows)).toBe(before);
     });
 
+    it.each([
+      ['after new rows', true],
+      ['in the same rows', false],
+    ])('is gone when the position becomes none %s', async (_case, newRows) => {
+      await show(groups([0, 3], [100, 3]), 100);
+      expect(view.speedLimitTextRowIndex()).toBe(3);
+      if (newRows) {
+        await show(groups([0, 3], [100, 4]), 100);
+        expect(view.speedLimitTextRowIndex()).toBe(3);
+      }
+      await moveTo(null);
+      expect(view.speedLimitTextRowIndex()).toBe(-1);
+      expect(lastScrolledIndex()).toBe(0);
+      await moveTo(100);
+      expect(view.speedLimitTextRowIndex()).toBe(3);
+    });
+
     it('is gone from new rows while the position lies before them', async () => {
       await show(groups([0, 3]), 0);
       await show(groups([500, 3]), 0);
@@ -255,6 +290,35 @@ describe('ScheduleTableViewComponent', () => {
       expect(delay).toHaveBeenCalledTimes(1);
     });
 
+    it('arms no countdown while the finger of a drag is still on the table, only after it lifts', async () => {
+      await show(groups([0, 3]), 0);
+      vi.useFakeTimers();
+      isTrainMoving.set(true);
+      TestBed.tick();
+      const element: HTMLElement = fixture.nativeElement.querySelector('tresk-runplan-ui-schedule-table-view');
+      element.dispatchEvent(new Event('touchstart'));
+      element.dispatchEvent(new Event('touchmove'));
+      TestBed.tick();
+      vi.advanceTimersByTime(10_000);
+      expect(preview.manualPreviewActive()).toBe(true);
+      expect(preview.autoCancellationTimerActive()).toBe(false);
+
+      element.dispatchEvent(Object.assign(new Event('touchend'), { touches: [] }));
+      vi.advanceTimersByTime(999);
+      expect(preview.autoCancellationTimerActive()).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(preview.autoCancellationTimerActive()).toBe(true);
+    });
+
+    it('lets the countdown run once a table goes while a finger is on it', async () => {
+      await show(groups([0, 3]), 0);
+      const element: HTMLElement = fixture.nativeElement.querySelector('tresk-runplan-ui-schedule-table-view');
+      element.dispatchEvent(new Event('touchstart'));
+      const touchEnded = vi.spyOn(preview, 'touchEnded');
+      fixture.destroy();
+      expect(touchEnded).toHaveBeenCalledTimes(1);
+    });
+
     it('shows the "V" button only during the preview, and pressing it ends the preview', async () => {
       await show(groups([0, 3]), 0);
       const button = () => fixture.nativeElement.querySelector('.manual-preview-button') as HTMLButtonElement | null;
@@ -265,6 +329,82 @@ describe('ScheduleTableViewComponent', () => {
       await fixture.whenStable();
       expect(preview.manualPreviewActive()).toBe(false);
       expect(button()).toBeNull();
+    });
+  });
+
+  describe('a change of the list height', () => {
+    let height: number;
+
+    beforeEach(() => {
+      height = 0;
+      Object.defineProperty(listElement(), 'clientHeight', { configurable: true, get: () => height });
+    });
+
+    function listElement(): HTMLElement {
+      return fixture.nativeElement.querySelector('cdk-virtual-scroll-viewport');
+    }
+
+    /** The view's own watch of the list; the re-measuring directive watches it too, and first. */
+    async function resizeTo(newHeight: number): Promise<void> {
+      height = newHeight;
+      resizeCallbacks.at(-1)?.();
+      await fixture.whenStable();
+    }
+
+    function strategy() {
+      return fixture.debugElement
+        .query((element) => element.name === 'cdk-virtual-scroll-viewport')
+        .injector.get(BottomAnchoredFixedSizeVirtualScrollDirective).scrollStrategy;
+    }
+
+    it('puts the train group back on the lower edge at once', async () => {
+      await show(groups([0, 3], [100, 3]), 100);
+      scrollToIndex.mockClear();
+      await resizeTo(500);
+      expect(scrollToIndex.mock.calls).toEqual([[3, 'instant']]);
+    });
+
+    it('keeps the rows the driver scrolled to during a preview, which goes on', async () => {
+      await show(groups([0, 3], [100, 3]), 100);
+      fixture.nativeElement.querySelector('tresk-runplan-ui-schedule-table-view').dispatchEvent(new WheelEvent('wheel'));
+      await fixture.whenStable();
+      const keepLowerEdge = vi.spyOn(strategy(), 'keepLowerEdge');
+      scrollToIndex.mockClear();
+
+      await resizeTo(500);
+
+      expect(keepLowerEdge).toHaveBeenCalledTimes(1);
+      expect(scrollToIndex).not.toHaveBeenCalled();
+      expect(view.manualPreviewActive()).toBe(true);
+    });
+
+    it.each([
+      ['a view of 21 rows', 21 * 32, 24],
+      ['a view 1 px taller than 21 rows', 21 * 32 + 1, 25],
+      ['a 1280 px view', 1280, 43],
+    ])('gives %s filler rows enough to fill it above the end of the route', async (_case, viewHeight, fillers) => {
+      await show(groups([0, 3]), 0);
+      await resizeTo(viewHeight);
+      expect(view.displayedScheduleTableViewRows()).toHaveLength(3 + fillers);
+    });
+
+    it('adds no fillers during a preview, only when it ends, and keeps them for a lower view', async () => {
+      await show(groups([0, 3]), 0);
+      preview.enableManualPreview();
+      await fixture.whenStable();
+      await resizeTo(1280);
+      expect(view.displayedScheduleTableViewRows()).toHaveLength(3 + 24);
+      preview.disableManualPreview();
+      await fixture.whenStable();
+      expect(view.displayedScheduleTableViewRows()).toHaveLength(3 + 43);
+      await resizeTo(640);
+      expect(view.displayedScheduleTableViewRows()).toHaveLength(3 + 43);
+    });
+
+    it('fills the measured view with the fillers of new rows', async () => {
+      await resizeTo(1280);
+      await show(groups([0, 1]), 0);
+      expect(view.displayedScheduleTableViewRows()).toHaveLength(1 + 43);
     });
   });
 

@@ -27,10 +27,11 @@ import { BottomAnchoredFixedSizeVirtualScrollDirective } from '../bottom-anchore
 import { DarkModeService } from '../../frame/dark-mode.service';
 import { ManualPreviewService } from '../../frame/manual-preview.service';
 import { ScheduleTableViewRow } from '../schedule-table-view-row';
-import { opensPreview, timeCellCharacters } from '../schedule-table-view-row-drawing';
+import { opensPreview } from '../schedule-table-view-row-drawing';
 import { VirtualScrollViewportResizeDirective } from '../virtual-scroll-viewport-resize.directive';
 import {
   createFillerRows,
+  fillerRowCount,
   firstRowIndexAt,
   lowerEdgeRowIndex,
   rowsAtOrBeforePosition,
@@ -56,7 +57,6 @@ const SOURCE = 'ScheduleTableViewComponent';
   ],
   templateUrl: './schedule-table-view.component.html',
   styleUrl: './schedule-table-view.component.scss',
-  host: { '[style.--tresk-time-cell-width]': 'timeCellWidth()' },
 })
 export class ScheduleTableViewComponent implements OnChanges {
   private readonly manualPreviewService = inject(ManualPreviewService);
@@ -80,14 +80,17 @@ export class ScheduleTableViewComponent implements OnChanges {
   readonly maxBufferPx = 1280;
 
   private _scheduleTableViewRows: ScheduleTableViewRow[] = [];
+  /** The rows last given, without the fillers, which follow the height of the view; null before any. */
+  private givenRows: readonly ScheduleTableViewRow[] | null = null;
+  private fillerCount = 0;
+  /** How many rows the visible list holds, as last measured. */
+  private rowsInView = 0;
   /** The rows from the top of the list down. */
   readonly displayedScheduleTableViewRows = signal<readonly ScheduleTableViewRow[]>([]);
   readonly topRowIndex = computed(() => this.displayedScheduleTableViewRows().length - 1);
   /** Read when a row is drawn; a change of the selection rebuilds the rows, so it is never stale. */
   readonly isDetourSelected = (scheduleDirectiveName: string): boolean =>
     this.routeCalculationService.isDetourSelected(scheduleDirectiveName);
-  /** One width for every row, so that the time columns stay straight. */
-  readonly timeCellWidth = computed(() => `${timeCellCharacters(this.displayedScheduleTableViewRows())}ch`);
   private _currentPosition: number | null = null;
   readonly isPositionUnknown = signal(false);
   readonly currentOverallMeter = signal(0);
@@ -96,6 +99,7 @@ export class ScheduleTableViewComponent implements OnChanges {
   readonly previewPosition = this.manualPreviewService.previewPosition;
   readonly autoCancellationTimerActive = this.manualPreviewService.autoCancellationTimerActive;
   private lowerMostDisplayedRowIndex = -1;
+  private touchHeld = false;
   /**
    * The row at the lower edge shows the limit in force. The view keeps its index instead of marking the
    * row, as the rows belong to the caller.
@@ -112,6 +116,7 @@ export class ScheduleTableViewComponent implements OnChanges {
       this.manualPreviewActive.set(active);
       if (!active) {
         this.selectedPosition.set(null);
+        this.fitFillerRowsToView();
         this.scrollToCurrentPosition();
       }
     });
@@ -123,14 +128,16 @@ export class ScheduleTableViewComponent implements OnChanges {
       this.manualPreviewService.enableManualPreview();
       this.manualPreviewService.delayAutoCancellation();
     });
-    this.listenPassively('touchstart', () => this.manualPreviewService.stopAutoCancellation());
+    this.listenPassively('touchstart', () => this.touchStarted());
     this.listenPassively('touchmove', () => this.manualPreviewService.enableManualPreview());
     this.listenPassively('touchend', (event) => this.touchEnded(event as TouchEvent));
     this.listenPassively('touchcancel', (event) => this.touchEnded(event as TouchEvent));
+    // A table that goes while a finger is on it sees no end of that touch.
+    this.destroyRef.onDestroy(() => this.releaseTouch());
     // Rows and position may both be known before the list exists, and then no later value may come.
     afterNextRender(() => {
-      this.scrollToCurrentPosition();
       this.keepLowerEdgeRowOnResize();
+      this.scrollToCurrentPosition();
     });
   }
 
@@ -147,8 +154,7 @@ export class ScheduleTableViewComponent implements OnChanges {
     if (rows === undefined || rows === null) {
       return;
     }
-    this._scheduleTableViewRows = [...rows, ...createFillerRows(rows.at(-1))];
-    this.displayedScheduleTableViewRows.set([...this._scheduleTableViewRows].reverse());
+    this.showRows(rows, fillerRowCount(this.rowsInView));
     // New rows carry no speed text of their own; the scroll below gives it to the row at the lower edge.
     this.speedLimitTextRowIndex.set(-1);
     this.determineCurrentOverallMeter();
@@ -257,6 +263,9 @@ export class ScheduleTableViewComponent implements OnChanges {
     }
     const position = this._currentPosition;
     if (position === null) {
+      // Without a position no row stands at the train, so none shows the limit in force.
+      this.lowerMostDisplayedRowIndex = -1;
+      this.speedLimitTextRowIndex.set(-1);
       viewport.scrollToIndex(0, 'smooth');
       return;
     }
@@ -269,33 +278,76 @@ export class ScheduleTableViewComponent implements OnChanges {
     viewport.scrollToIndex(index, 'smooth');
   }
 
+  private showRows(rows: readonly ScheduleTableViewRow[], fillerCount: number): void {
+    this.givenRows = rows;
+    this.fillerCount = fillerCount;
+    this._scheduleTableViewRows = [...rows, ...createFillerRows(rows.at(-1), fillerCount)];
+    this.displayedScheduleTableViewRows.set([...this._scheduleTableViewRows].reverse());
+  }
+
   /**
-   * The list keeps its distance from the top when it changes size (a turned tablet, a panel opening),
-   * which would move the train's row away from the lower edge.
+   * A taller view needs more fillers. Until the next rows they are only added, never during a preview,
+   * whose list has to stay where the driver put it; they lie above the route, so the indices of the
+   * route's rows stay the same.
+   */
+  private fitFillerRowsToView(): void {
+    const needed = fillerRowCount(this.rowsInView);
+    if (this.givenRows !== null && needed > this.fillerCount && !this.manualPreviewActive()) {
+      this.showRows(this.givenRows, needed);
+    }
+  }
+
+  /**
+   * The browser keeps a list's distance from the top when it changes height (a turned tablet, the
+   * divider of a panel above it), which would move the rows at the lower edge away from it: the
+   * train's row, or the rows the driver scrolled to during a preview.
    */
   private keepLowerEdgeRowOnResize(): void {
     const viewport = this.viewport();
-    if (!viewport || typeof ResizeObserver === 'undefined') {
+    if (!viewport) {
       return;
     }
-    let lastHeight = viewport.elementRef.nativeElement.clientHeight;
+    const list: HTMLElement = viewport.elementRef.nativeElement;
+    let lastHeight = list.clientHeight;
+    this.rowsInView = lastHeight / this.rowHeight;
+    this.fitFillerRowsToView();
+    if (typeof ResizeObserver === 'undefined') {
+      return;
+    }
     const observer = new ResizeObserver(() => {
-      const height = viewport.elementRef.nativeElement.clientHeight;
-      if (height === lastHeight || this.manualPreviewActive()) {
-        lastHeight = height;
+      const height = list.clientHeight;
+      if (height === lastHeight) {
         return;
       }
       lastHeight = height;
-      const index = this.bottomAnchoredScrolling()?.scrollStrategy.lastVisibleIndex ?? 0;
-      viewport.scrollToIndex(index, 'instant');
+      this.rowsInView = height / this.rowHeight;
+      const strategy = this.bottomAnchoredScrolling()?.scrollStrategy;
+      if (this.manualPreviewActive()) {
+        strategy?.keepLowerEdge();
+        return;
+      }
+      this.fitFillerRowsToView();
+      viewport.scrollToIndex(strategy?.lastVisibleIndex ?? 0, 'instant');
     });
-    observer.observe(viewport.elementRef.nativeElement);
+    observer.observe(list);
     this.destroyRef.onDestroy(() => observer.disconnect());
+  }
+
+  private touchStarted(): void {
+    this.touchHeld = true;
+    this.manualPreviewService.touchStarted();
   }
 
   private touchEnded(event: TouchEvent): void {
     if (event.touches.length === 0) {
-      this.manualPreviewService.delayAutoCancellation();
+      this.releaseTouch();
+    }
+  }
+
+  private releaseTouch(): void {
+    if (this.touchHeld) {
+      this.touchHeld = false;
+      this.manualPreviewService.touchEnded();
     }
   }
 
