@@ -1,0 +1,92 @@
+import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { BehaviorSubject, Observable, combineLatest } from 'rxjs';
+
+import { LoggerService } from '../core/logger.service';
+import { TemporaryRouteEntry, TemporaryRouteEntryInRoute } from '../core/route-entry';
+import { Runplan } from '../core/runplan';
+import { RunplanService } from '../core/runplan.service';
+import { BuildingSitesService } from './building-sites.service';
+import { RouteCalculationService } from './route-calculation.service';
+import { DetourWithScheduleDirectiveIdentifiers } from './schedule-directive-records';
+import {
+  TemporaryRouteOverviewEntry,
+  alternativeRouteTemporaryRouteEntryLists,
+  buildTemporaryRouteOverviewEntries,
+  directiveTemporaryRouteEntryLists,
+  temporaryRouteStartEntries,
+} from './temporary-route-entry-lists';
+
+const SOURCE = 'TemporaryRouteEntryService';
+
+/**
+ * The restriction ("La") entries the screens list: the overview of the whole runplan, the entries of
+ * each alternative route and each detour that the overview's groups open, and the restriction start
+ * entries on the route being driven.
+ */
+@Injectable({ providedIn: 'root' })
+export class TemporaryRouteEntryService {
+  // Created, and so subscribed to the runplan, before this service: on a new runplan the combined
+  // detours arrive before the runplan does, which first clears the lists, then builds them anew.
+  private readonly buildingSitesService = inject(BuildingSitesService);
+  private readonly routeCalculationService = inject(RouteCalculationService);
+  private readonly runplanService = inject(RunplanService);
+  private readonly logger = inject(LoggerService);
+
+  private alternativeRouteLists = new Map<string, TemporaryRouteEntry[]>();
+  private directiveLists = new Map<string, TemporaryRouteEntry[]>();
+  private readonly overviewEntries = new BehaviorSubject<TemporaryRouteOverviewEntry[]>([]);
+  private readonly railSideStartEntries = new BehaviorSubject<TemporaryRouteEntryInRoute[]>([]);
+
+  constructor() {
+    combineLatest([
+      this.runplanService.getRunplan(),
+      this.buildingSitesService.getDetoursWithScheduleDirectiveIdentifiers(),
+    ])
+      .pipe(takeUntilDestroyed())
+      .subscribe(([runplan, detours]) => this.recalculate(runplan, detours));
+    this.routeCalculationService
+      .getScheduleForCurrentRailSide()
+      .pipe(takeUntilDestroyed())
+      .subscribe((route) => this.railSideStartEntries.next(temporaryRouteStartEntries(route)));
+  }
+
+  getTemporaryRouteOverviewEntries(): Observable<TemporaryRouteOverviewEntry[]> {
+    return this.overviewEntries.asObservable();
+  }
+
+  getTemporaryRouteStartEntriesOutsideOfStationForCurrentRoute(): Observable<TemporaryRouteEntryInRoute[]> {
+    return this.railSideStartEntries.asObservable();
+  }
+
+  /** Empty for an id no alternative route of the current runplan has. */
+  getTemporaryRouteEntriesForAlternativeRoute(alternativeRouteId: string): TemporaryRouteEntry[] {
+    return this.alternativeRouteLists.get(alternativeRouteId) ?? [];
+  }
+
+  /** Empty for a name no combined detour of the current runplan starts with. */
+  getTemporaryRouteEntriesForScheduleDirective(scheduleDirectiveName: string): TemporaryRouteEntry[] {
+    return this.directiveLists.get(scheduleDirectiveName) ?? [];
+  }
+
+  /** The lists come first, so that whoever reads the new overview finds the lists of the same runplan. */
+  private recalculate(runplan: Runplan | null, detours: readonly DetourWithScheduleDirectiveIdentifiers[]): void {
+    if (!runplan) {
+      this.directiveLists = new Map();
+      this.alternativeRouteLists = new Map();
+      this.overviewEntries.next([]);
+      return;
+    }
+    this.directiveLists = directiveTemporaryRouteEntryLists(detours);
+    this.alternativeRouteLists = alternativeRouteTemporaryRouteEntryLists(runplan.alternativeRoutes ?? []);
+    this.overviewEntries.next(
+      buildTemporaryRouteOverviewEntries(
+        runplan.defaultSchedule?.routeEntries ?? [],
+        this.alternativeRouteLists,
+        this.directiveLists,
+        (overallMeter) =>
+          this.logger.warn(SOURCE, `No operation point found for junction entry with overall meters ${overallMeter}`),
+      ),
+    );
+  }
+}
