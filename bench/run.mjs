@@ -1,5 +1,7 @@
 // `npm run bench`: type-checks, bundles and runs every bench/*.bench.ts in its own process, then runs
 // every bench/*.browser-bench.mjs (in Chromium, against a build it makes itself) the same way.
+// `npm run bench -- timetable` runs those whose file name contains "timetable"; options such as
+// `--trace` go to the browser benchmarks.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,7 +14,8 @@ if (typeCheck.status !== 0) {
 
 const outputDirectory = join('bench', 'results');
 mkdirSync(outputDirectory, { recursive: true });
-const only = process.argv[2];
+const options = process.argv.slice(2).filter((argument) => argument.startsWith('--'));
+const only = process.argv.slice(2).find((argument) => !argument.startsWith('--'));
 const benchmarks = readdirSync('bench')
   .filter((file) => file.endsWith('.bench.ts') && (!only || file.includes(only)))
   .sort();
@@ -30,7 +33,7 @@ const browserBenchmarks = readdirSync('bench')
   .sort();
 for (const file of browserBenchmarks) {
   console.log(`# ${file}`);
-  const result = spawnSync(process.execPath, [join('bench', file)], { stdio: 'inherit' });
+  const result = spawnSync(process.execPath, [join('bench', file), ...options], { stdio: 'inherit' });
   failures += result.status === 0 ? 0 : 1;
 }
 process.exit(failures === 0 ? 0 : 1);

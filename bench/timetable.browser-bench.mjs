@@ -1,16 +1,22 @@
-// The running timetable in Chromium with a generated runplan of 10 000 route entries: how long from
-// applying the runplan to the first frame that shows its rows, and, while the train moves on by hand
-// 10 times a second for 20 s, the longest main-thread task, the 95th percentile of the frame intervals
-// and the number of rows the list keeps rendered.
+// The running timetable in Chromium, unthrottled and with the CPU slowed down 4 times as on a cab
+// tablet, on the benchmark build (the production build plus a hook through which the benchmark reaches
+// the services). With generated runplans of 10 000 route entries at 1280x800: the time from applying a
+// runplan to the first frame that shows its rows; the main-thread tasks over 50 ms, the 95th percentile
+// of the frame intervals and the rows the list keeps rendered while the train moves on by hand 10 times
+// a second for 20 s, and while a finger drags the manual preview through the list for 20 s; and the
+// first frame of a runplan of 50 000 route entries. Figures only, never pass/fail.
 //
-// Builds the development build (dist/runplan-dev), which brings the development runplan and Angular's
-// debugging API; the page is reached through the registration stand-in and the login screens, and the
-// runplan is applied through the services of the running timetable. Figures only, never pass/fail.
+// `--trace` runs the slowed CPU only, on the benchmark build with source maps, records a Chromium
+// performance trace of each phase under bench/results/ and prints where the main thread spent its
+// time in each (its figures are then distorted by the tracing).
 import { mkdirSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
+
+import { PHASE_MARK, printTraceSummary } from './trace-summary.mjs';
 
 // Ports of their own, so that the benchmark can run beside the end-to-end tests.
 process.env.APP_PORT ??= '4600';
@@ -19,46 +25,102 @@ process.env.RUNPLAN_PROXY_PORT ??= '4610';
 process.env.REGISTRATION_SERVER_PORT ??= '4620';
 process.env.ADVISORY_PROXY_PORT ??= '4630';
 
+const TRACING = process.argv.includes('--trace');
+/** The rate the goals are set for; the traces are taken at it. */
+const SLOWED_CPU_RATE = 4;
+const CPU_RATES = TRACING ? [SLOWED_CPU_RATE] : [1, SLOWED_CPU_RATE];
+
+/**
+ * The benchmark build runs the production build's code. Source maps would change that code (with them,
+ * TypeScript instead of esbuild turns the application's sources into JavaScript), so only the traced
+ * runs use a twin build with maps, which the summaries need to name the minified functions.
+ */
+const BUILD = TRACING
+  ? { configuration: 'benchmark,benchmark-profiling', root: join('dist', 'runplan-bench-profiling', 'browser') }
+  : { configuration: 'benchmark', root: join('dist', 'runplan-bench', 'browser') };
+const RESULTS = join('bench', 'results');
+const VIEWPORT = { width: 1280, height: 800 };
+
+/** Shown first, so that the timetable is open before the measured runplans come. */
+const START_ROUTE_ENTRY_COUNT = 300;
 const ROUTE_ENTRY_COUNT = 10_000;
-/** After the first (cold) application, the runplans are applied this many times more, alternately. */
+const LARGE_ROUTE_ENTRY_COUNT = 50_000;
+/** After the first (cold) application, the two runplans are applied this many times more, alternately. */
 const WARM_APPLICATIONS = 6;
+const SETTLE_MS = 500;
+
 const POSITION_INTERVAL_MS = 100;
 const MEASURED_MS = 20_000;
 /** 160 km/h. */
 const METRES_PER_SECOND = 44.4;
-const VIEWPORT = { width: 1280, height: 800 };
 
-const GOALS = {
-  firstFrameMs: 300,
-  longestTaskMs: 50,
-  p95FrameIntervalMs: 17,
-  renderedRows: 150,
-};
+/** Strokes of a finger down the list, which looks ahead; a short lift between them, as a driver pages on. */
+const DRAG = { durationMs: 20_000, x: 700, fromY: 120, strokePx: 560, strokeMs: 1_000, stepMs: 16, liftMs: 100 };
+
+const LONG_TASK_MS = 50;
+
+const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+const TRACE_CATEGORIES = [
+  '-*',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'toplevel',
+  'v8.execute',
+  'blink.user_timing',
+  'disabled-by-default-v8.cpu_profiler',
+];
 
 const { CHROMIUM_MISSING, findChromium } = await import('../tools/find-chromium.mjs');
 const { startStaticAppServer } = await import('../e2e/servers/static-app-server.mjs');
 const { startStandIns } = await import('../e2e/servers/stand-ins.mjs');
-const { DEV_APP_PORT, HOST } = await import('../e2e/servers/ports.mjs');
+const { chromiumTrustArguments, createLoopbackCertificate } = await import('../e2e/servers/loopback-certificate.mjs');
+const { APP_PORT, HOST } = await import('../e2e/servers/ports.mjs');
 const { serverAddressOf, loginField } = await import('../e2e/registration.mjs');
 const { DRIVER_LOGIN, DRIVER_PASSWORD, REGISTRATION_SERVER_PASSWORD } = await import(
   '../e2e/servers/registration-server-stand-in.mjs'
 );
 
-function buildDevelopmentApplication() {
-  const result = spawnSync('npx', ['ng', 'build', '--configuration', 'development'], { stdio: ['ignore', 'ignore', 'inherit'] });
+function buildBenchmarkApplication() {
+  const result = spawnSync('npx', ['ng', 'build', '--configuration', BUILD.configuration], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   if (result.status !== 0) {
-    throw new Error('The development build failed');
+    throw new Error('The benchmark build failed');
   }
 }
 
+/**
+ * Every first station of the generator bears the same name; a name of its own per runplan tells the
+ * frame with the new rows from one that still shows the old ones.
+ */
+function withOwnFirstStationName(runplan, seed) {
+  const entries = runplan.defaultSchedule.routeEntries;
+  const first = entries.findIndex((entry) => entry.entryType === 'OperationalPoint');
+  const renamed = entries.map((entry, index) => (index === first ? { ...entry, name: `${entry.name} ${seed}` } : entry));
+  return { ...runplan, defaultSchedule: { ...runplan.defaultSchedule, routeEntries: renamed } };
+}
+
 async function generatedRunplans() {
-  const outputDirectory = join('bench', 'results');
-  mkdirSync(outputDirectory, { recursive: true });
-  const outfile = join(outputDirectory, 'runplan-generator.mjs');
-  await build({ entryPoints: ['tools/runplan-generator.ts'], bundle: true, platform: 'node', format: 'esm', outfile, logLevel: 'error' });
+  mkdirSync(RESULTS, { recursive: true });
+  const outfile = join(RESULTS, 'runplan-generator.mjs');
+  await build({
+    entryPoints: ['tools/runplan-generator.ts'],
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    outfile,
+    logLevel: 'error',
+  });
   const { generateRunplan } = await import(join(process.cwd(), outfile));
   // Not bound to a day, so that no validity check leads away from the timetable.
-  return [11, 12].map((seed) => generateRunplan({ routeEntryCount: ROUTE_ENTRY_COUNT, seed, operationDate: null }));
+  const generate = (routeEntryCount, seed) =>
+    withOwnFirstStationName(generateRunplan({ routeEntryCount, seed, operationDate: null }), seed);
+  return {
+    start: generate(START_ROUTE_ENTRY_COUNT, 10),
+    alternating: [generate(ROUTE_ENTRY_COUNT, 11), generate(ROUTE_ENTRY_COUNT, 12)],
+    large: generate(LARGE_ROUTE_ENTRY_COUNT, 13),
+  };
 }
 
 function firstStationName(runplan) {
@@ -71,9 +133,15 @@ function median(values) {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function logIn(page, appUrl) {
+function loadAverage() {
+  return loadavg()
+    .map((load) => load.toFixed(1))
+    .join(' ');
+}
+
+async function logIn(page, appUrl, tenant) {
   await page.goto(`${appUrl}/`);
-  await loginField(page, 'server').fill(serverAddressOf('/bench'));
+  await loginField(page, 'server').fill(serverAddressOf(tenant));
   await loginField(page, 'registrationPassword').fill(REGISTRATION_SERVER_PASSWORD);
   await page.locator('ion-button', { hasText: 'Server registrieren' }).click();
   await loginField(page, 'email').fill(DRIVER_LOGIN);
@@ -82,32 +150,24 @@ async function logIn(page, appUrl) {
   await page.waitForURL(/\/runplan\//);
 }
 
-/** In the page: the services behind the timetable, found through Angular's debugging API. */
+/** In the page: opens the timetable on a small runplan through the build's hook. */
+function openTimetable(runplan) {
+  globalThis.timetableBenchmarkHook.applySchedule(runplan);
+  return globalThis.timetableBenchmarkHook.navigateByUrl('/runplan/schedule-view');
+}
+
+/** In the page: the frame and long-task records that the figures are made of. */
 function installProbes() {
-  const view = globalThis.ng.getComponent(document.querySelector('tresk-runplan-ui-schedule-table-view'));
-  const fieldOfClass = (owner, className) =>
-    Object.values(owner).find((value) => value && typeof value === 'object' && value.constructor?.name?.replace(/^_+/, '') === className);
-  const probes = {
-    runplanService: fieldOfClass(view.positioningService, 'RunplanService'),
-    positioningService: view.positioningService,
-    manualPositionService: view.manualPositionService,
-    frameTimes: [],
-    longTasks: [],
-    renderedRows: 0,
-    measuring: false,
-  };
+  const probes = { frameTimes: [], longTasks: [], renderedRows: 0, measuring: false };
   new PerformanceObserver((list) => {
-    if (probes.measuring) {
-      probes.longTasks.push(...list.getEntries().map((entry) => entry.duration));
-    }
+    probes.longTasks.push(...list.getEntries().map((entry) => ({ start: entry.startTime, duration: entry.duration })));
   }).observe({ type: 'longtask' });
+  // A live collection: counting it every frame costs next to nothing, unlike a query.
+  const rows = document.getElementsByTagName('tresk-runplan-ui-schedule-table-view-row');
   const onFrame = (time) => {
     if (probes.measuring) {
       probes.frameTimes.push(time);
-      probes.renderedRows = Math.max(
-        probes.renderedRows,
-        document.querySelectorAll('tresk-runplan-ui-schedule-table-view-row').length,
-      );
+      probes.renderedRows = Math.max(probes.renderedRows, rows.length);
     }
     requestAnimationFrame(onFrame);
   };
@@ -121,63 +181,326 @@ function keepRunplans(runplans) {
 }
 
 /** In the page: applies a kept runplan and resolves with the time until a frame shows its first station. */
-function applyAndAwaitFirstFrame({ runplanIndex, firstStationName }) {
-  const { runplanService, runplans } = globalThis.timetableBenchmark;
-  const runplan = runplans[runplanIndex];
+function applyAndAwaitFirstFrame({ runplanKey, firstStationName }) {
+  const runplan = globalThis.timetableBenchmark.runplans[runplanKey];
   return new Promise((resolve) => {
-    const started = performance.now();
-    runplanService.applySchedule(runplan);
-    const check = () => {
-      const shown = [...document.querySelectorAll('tresk-runplan-ui-schedule-table-view-row .content-text')].some(
-        (text) => text.textContent === firstStationName,
-      );
-      if (shown) {
-        resolve(performance.now() - started);
-      } else {
-        requestAnimationFrame(check);
-      }
-    };
-    requestAnimationFrame(check);
-  });
-}
-
-/** In the page: moves the train on by hand at a steady speed and collects the figures meanwhile. */
-function driveByHand({ intervalMs, durationMs, metresPerStep, startMeter }) {
-  const probes = globalThis.timetableBenchmark;
-  probes.positioningService.setPositioningSource('manual');
-  let position = startMeter;
-  probes.manualPositionService.setCurrentPosition(position);
-  return new Promise((resolve) => {
+    // In a task of the page's own, as a runplan arriving from the network, so that the long-task
+    // records see the work.
     setTimeout(() => {
-      probes.frameTimes = [];
-      probes.longTasks = [];
-      probes.renderedRows = 0;
-      probes.measuring = true;
-      const stepper = setInterval(() => {
-        position += metresPerStep;
-        probes.manualPositionService.setCurrentPosition(position);
-      }, intervalMs);
-      setTimeout(() => {
-        clearInterval(stepper);
-        probes.measuring = false;
-        const intervals = probes.frameTimes.slice(1).map((time, index) => time - probes.frameTimes[index]);
-        intervals.sort((a, b) => a - b);
-        resolve({
-          frames: probes.frameTimes.length,
-          p95FrameIntervalMs: intervals[Math.min(intervals.length - 1, Math.floor(intervals.length * 0.95))] ?? NaN,
-          longestTaskMs: probes.longTasks.length === 0 ? 0 : Math.max(...probes.longTasks),
-          longTaskCount: probes.longTasks.length,
-          renderedRows: probes.renderedRows,
-          metres: position - startMeter,
-        });
-      }, durationMs);
-    }, 1_000);
+      const started = performance.now();
+      globalThis.timetableBenchmarkHook.applySchedule(runplan);
+      const check = () => {
+        const shown = [...document.querySelectorAll('tresk-runplan-ui-schedule-table-view-row .content-text')].some(
+          (text) => text.textContent === firstStationName,
+        );
+        if (shown) {
+          resolve({ started, milliseconds: performance.now() - started });
+        } else {
+          requestAnimationFrame(check);
+        }
+      };
+      requestAnimationFrame(check);
+    });
   });
 }
 
-function report(name, value, unit, goal, withinGoal) {
-  const shown = Number.isFinite(value) ? (value >= 100 ? value.toFixed(0) : value.toFixed(1)) : String(value);
-  console.log(`${name}: ${shown} ${unit} (goal ${goal}: ${withinGoal ? 'met' : 'missed'})`);
+/** In the page: the long tasks that ran at least partly between `from` and `to`. */
+function longTasksBetween({ from, to }) {
+  const durations = globalThis.timetableBenchmark.longTasks
+    .filter((task) => task.start < to && task.start + task.duration > from)
+    .map((task) => task.duration);
+  return { count: durations.length, longestMs: durations.length === 0 ? 0 : Math.max(...durations) };
+}
+
+/** In the page: starts collecting frames and rendered rows; long tasks count from now on. */
+function startMeasuring() {
+  const probes = globalThis.timetableBenchmark;
+  probes.frameTimes = [];
+  probes.renderedRows = 0;
+  probes.measuring = true;
+  probes.measuredFrom = performance.now();
+}
+
+/** In the page: stops collecting and sums up what was collected. */
+function stopMeasuring(longTaskMs) {
+  const probes = globalThis.timetableBenchmark;
+  probes.measuring = false;
+  const to = performance.now();
+  const intervals = probes.frameTimes.slice(1).map((time, index) => time - probes.frameTimes[index]);
+  intervals.sort((a, b) => a - b);
+  const longTasks = probes.longTasks
+    .filter((task) => task.start + task.duration > probes.measuredFrom && task.start < to)
+    .map((task) => task.duration)
+    .filter((duration) => duration > longTaskMs);
+  return {
+    frames: probes.frameTimes.length,
+    p95FrameIntervalMs: intervals[Math.min(intervals.length - 1, Math.floor(intervals.length * 0.95))] ?? NaN,
+    longTaskCount: longTasks.length,
+    longestTaskMs: longTasks.length === 0 ? 0 : Math.max(...longTasks),
+    renderedRows: probes.renderedRows,
+  };
+}
+
+/** In the page: moves the train on by hand at a steady speed for the measured time. */
+function driveByHand({ intervalMs, durationMs, metresPerStep, startMeter }) {
+  const hook = globalThis.timetableBenchmarkHook;
+  let position = startMeter;
+  return new Promise((resolve) => {
+    const stepper = setInterval(() => {
+      position += metresPerStep;
+      hook.setManualPosition(position);
+    }, intervalMs);
+    setTimeout(() => {
+      clearInterval(stepper);
+      resolve(position - startMeter);
+    }, durationMs);
+  });
+}
+
+function listScrollTop(page) {
+  return page.locator('cdk-virtual-scroll-viewport').evaluate((list) => list.scrollTop);
+}
+
+/** Drags a finger down the list stroke after stroke, which starts the manual preview and keeps it. */
+async function dragThroughList(cdp) {
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: DRAG.x, y }] });
+  const started = Date.now();
+  let strokes = 0;
+  while (Date.now() - started < DRAG.durationMs) {
+    const strokeStarted = Date.now();
+    await touch('touchStart', DRAG.fromY);
+    for (let elapsed = 0; elapsed < DRAG.strokeMs; elapsed = Date.now() - strokeStarted) {
+      await new Promise((resolve) => setTimeout(resolve, DRAG.stepMs));
+      const progress = Math.min(1, (Date.now() - strokeStarted) / DRAG.strokeMs);
+      await touch('touchMove', Math.round(DRAG.fromY + DRAG.strokePx * progress));
+    }
+    await touch('touchEnd');
+    strokes++;
+    await new Promise((resolve) => setTimeout(resolve, DRAG.liftMs));
+  }
+  return { strokes, milliseconds: Date.now() - started };
+}
+
+/** Runs `work`; with tracing, records the main thread meanwhile and prints where its time went. */
+async function phase(name, { browser, page, traced }, work) {
+  if (!traced) {
+    return work();
+  }
+  const path = join(RESULTS, `timetable-${name}.trace.json`);
+  await browser.startTracing(page, { path, screenshots: false, categories: TRACE_CATEGORIES });
+  // Starting the sampler holds up the page for seconds on the slowed CPU; the phase begins after it.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+  await page.waitForTimeout(SETTLE_MS);
+  await page.evaluate((mark) => performance.mark(mark), PHASE_MARK);
+  const result = await work();
+  await page.evaluate((mark) => performance.mark(mark), PHASE_MARK);
+  await browser.stopTracing();
+  printTraceSummary(path, { phase: name, buildRoot: BUILD.root });
+  return result;
+}
+
+/** The log lines that came most often, told apart by their text without time and numbers. */
+function printCommonestConsoleMessages(phaseName, messages) {
+  const counts = new Map();
+  for (const message of messages) {
+    const kind = message.replace(/^\S*\d{4}-\d{2}-\d{2}T\S*\s*/, '').replace(/\d+(\.\d+)?/g, '#').slice(0, 120);
+    counts.set(kind, (counts.get(kind) ?? 0) + 1);
+  }
+  console.log(`## ${phaseName}: commonest of ${messages.length} console messages`);
+  for (const [kind, count] of [...counts].sort((a, b) => b[1] - a[1]).slice(0, 8)) {
+    console.log(`${String(count).padStart(6)}  ${kind}`);
+  }
+}
+
+async function measureAtRate(browser, appUrl, runplans, rate) {
+  const traced = TRACING && rate === SLOWED_CPU_RATE;
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const run = { browser, page, traced };
+    // The app's log lines reach the console, which a tablet's web view copies to the system log.
+    const consoleMessages = [];
+    page.on('console', (message) => consoleMessages.push(message.text()));
+    const countingConsoleMessages = async (work) => {
+      const before = consoleMessages.length;
+      const result = await work();
+      return { ...result, consoleMessages: consoleMessages.slice(before) };
+    };
+    await logIn(page, appUrl, `/bench-${rate}-${Date.now()}`);
+    await page.evaluate(openTimetable, runplans.start);
+    await page.locator('tresk-runplan-ui-schedule-table-view-row').first().waitFor();
+    await page.evaluate(installProbes);
+    await page.evaluate(keepRunplans, { ...runplans.alternating, large: runplans.large });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.waitForTimeout(SETTLE_MS);
+
+    const apply = async (runplanKey, runplan) => {
+      const frame = await page.evaluate(applyAndAwaitFirstFrame, { runplanKey, firstStationName: firstStationName(runplan) });
+      await page.waitForTimeout(SETTLE_MS);
+      const longTasks = await page.evaluate(longTasksBetween, { from: frame.started, to: frame.started + frame.milliseconds });
+      return { ...frame, longTasks };
+    };
+    const first = await phase('first-application', run, () => apply(0, runplans.alternating[0]));
+    const warm = [];
+    for (let application = 1; application <= WARM_APPLICATIONS; application++) {
+      warm.push((await apply(application % 2, runplans.alternating[application % 2])).milliseconds);
+    }
+    const large = await phase('large-application', run, () => apply('large', runplans.large));
+    // Back to the 10 000 entries (the one not applied last), to move on and drag through.
+    await apply(1, runplans.alternating[1]);
+
+    const lastMeter = runplans.alternating[1].defaultSchedule.routeEntries.at(-1).overallMeter;
+    const startMeter = Math.round(lastMeter / 2);
+    await page.evaluate((meter) => globalThis.timetableBenchmarkHook.setManualPosition(meter), startMeter);
+    await page.waitForTimeout(2 * SETTLE_MS);
+    const movement = await phase('movement', run, () => countingConsoleMessages(async () => {
+      await page.evaluate(startMeasuring);
+      const metres = await page.evaluate(driveByHand, {
+        intervalMs: POSITION_INTERVAL_MS,
+        durationMs: MEASURED_MS,
+        metresPerStep: (METRES_PER_SECOND * POSITION_INTERVAL_MS) / 1000,
+        startMeter,
+      });
+      return { ...(await page.evaluate(stopMeasuring, LONG_TASK_MS)), metres };
+    }));
+
+    await page.waitForTimeout(2 * SETTLE_MS);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const scrollTopBefore = await listScrollTop(page);
+    const drag = await phase('drag', run, () => countingConsoleMessages(async () => {
+      await page.evaluate(startMeasuring);
+      const dragged = await dragThroughList(cdp);
+      return { ...(await page.evaluate(stopMeasuring, LONG_TASK_MS)), ...dragged };
+    }));
+    const previewKept = (await page.locator('.manual-preview-button').count()) === 1;
+    const scrolledPx = scrollTopBefore - (await listScrollTop(page));
+
+    console.log(
+      `CPU rate ${rate}${traced ? ' (traced)' : ''}: moved ${movement.metres.toFixed(0)} m in ${movement.frames} frames ` +
+        `with ${movement.consoleMessages.length} console messages; dragged ${drag.strokes} strokes in ` +
+        `${(drag.milliseconds / 1000).toFixed(1)} s and ${drag.frames} frames with ` +
+        `${drag.consoleMessages.length} console messages, ` +
+        `the list ${scrolledPx.toFixed(0)} px ahead, preview ${previewKept ? 'still running' : 'ended'}; ` +
+        `load average ${loadAverage()}`,
+    );
+    if (traced) {
+      printCommonestConsoleMessages('movement', movement.consoleMessages);
+      printCommonestConsoleMessages('drag', drag.consoleMessages);
+    }
+    return { first, warm, large, movement, drag };
+  } finally {
+    await context.close();
+  }
+}
+
+function formatted(value) {
+  if (!Number.isFinite(value)) {
+    return String(value);
+  }
+  return value >= 100 ? value.toFixed(0) : Number.isInteger(value) ? String(value) : value.toFixed(1);
+}
+
+/** One line per figure: its value at each rate beside the goal, which is set for the slowed CPU. */
+const FIGURES = [
+  {
+    name: 'runplan applied to the first frame of its rows, first runplan',
+    goal: '<= 400 ms',
+    value: (run) => run.first.milliseconds,
+    unit: 'ms',
+    met: (value) => value <= 400,
+  },
+  {
+    name: `the same, median of ${WARM_APPLICATIONS} more`,
+    goal: '<= 300 ms',
+    value: (run) => median(run.warm),
+    unit: 'ms',
+    met: (value) => value <= 300,
+  },
+  {
+    name: `the same, longest of ${WARM_APPLICATIONS} more`,
+    goal: '<= 300 ms',
+    value: (run) => Math.max(...run.warm),
+    unit: 'ms',
+    met: (value) => value <= 300,
+  },
+  {
+    name: 'moving: main-thread tasks over 50 ms',
+    goal: '0',
+    value: (run) => run.movement.longTaskCount,
+    unit: '',
+    met: (value) => value === 0,
+    note: (run) => (run.movement.longTaskCount > 0 ? `, the longest ${formatted(run.movement.longestTaskMs)} ms` : ''),
+  },
+  {
+    name: 'moving: 95th-percentile frame interval',
+    goal: '<= 17 ms',
+    value: (run) => run.movement.p95FrameIntervalMs,
+    unit: 'ms',
+    met: (value) => value <= 17,
+  },
+  {
+    name: 'moving: rows rendered',
+    goal: '< 150',
+    value: (run) => run.movement.renderedRows,
+    unit: '',
+    met: (value) => value < 150,
+  },
+  {
+    name: `${LARGE_ROUTE_ENTRY_COUNT / 1000}k-entry runplan applied to its first frame`,
+    goal: '<= 1500 ms',
+    value: (run) => run.large.milliseconds,
+    unit: 'ms',
+    met: (value) => value <= 1500,
+    note: (run) => (run.large.longTasks.count > 0 ? `, the longest task ${formatted(run.large.longTasks.longestMs)} ms` : ''),
+  },
+  {
+    name: 'dragging the preview: main-thread tasks over 50 ms',
+    goal: '0',
+    value: (run) => run.drag.longTaskCount,
+    unit: '',
+    met: (value) => value === 0,
+    note: (run) => (run.drag.longTaskCount > 0 ? `, the longest ${formatted(run.drag.longestTaskMs)} ms` : ''),
+  },
+  {
+    name: 'dragging the preview: 95th-percentile frame interval',
+    goal: '<= 17 ms',
+    value: (run) => run.drag.p95FrameIntervalMs,
+    unit: 'ms',
+    met: (value) => value <= 17,
+  },
+  {
+    name: 'dragging the preview: rows rendered',
+    goal: '< 150',
+    value: (run) => run.drag.renderedRows,
+    unit: '',
+    met: (value) => value < 150,
+  },
+];
+
+function printFigures(runs) {
+  const header = [
+    'figure',
+    ...runs.map(({ rate }) => (rate === 1 ? 'unthrottled' : `CPU rate ${rate}`)),
+    `goal at rate ${SLOWED_CPU_RATE}`,
+  ];
+  const lines = FIGURES.map((figure) => [
+    figure.name,
+    ...runs.map(({ rate, result }) => {
+      const value = figure.value(result);
+      const shown = `${formatted(value)}${figure.unit ? ` ${figure.unit}` : ''}${figure.note?.(result) ?? ''}`;
+      return rate === SLOWED_CPU_RATE ? `${shown} (${figure.met(value) ? 'met' : 'missed'})` : shown;
+    }),
+    figure.goal,
+  ]);
+  console.log(
+    `${ROUTE_ENTRY_COUNT} route entries, viewport ${VIEWPORT.width}x${VIEWPORT.height}, positions every ` +
+      `${POSITION_INTERVAL_MS} ms for ${MEASURED_MS / 1000} s, ${DRAG.durationMs / 1000} s of dragging`,
+  );
+  for (const line of [header, ...lines]) {
+    console.log(`| ${line.join(' | ')} |`);
+  }
 }
 
 const chromiumPath = findChromium();
@@ -185,62 +508,25 @@ if (!chromiumPath) {
   console.error(CHROMIUM_MISSING);
   process.exit(1);
 }
-buildDevelopmentApplication();
+console.log(`load average ${loadAverage()}`);
+buildBenchmarkApplication();
 const runplans = await generatedRunplans();
-const lastMeter = runplans[0].defaultSchedule.routeEntries.at(-1).overallMeter;
 
-const standIns = await startStandIns();
-const appServer = await startStaticAppServer({ root: 'dist/runplan-dev/browser', port: DEV_APP_PORT, host: HOST });
-const appUrl = `http://${HOST}:${DEV_APP_PORT}`;
-const browser = await chromium.launch({ executablePath: chromiumPath });
+// The registration server is spoken to over https only; the browser trusts exactly this certificate.
+const registrationCertificate = await createLoopbackCertificate();
+const standIns = await startStandIns({ registrationCertificate });
+const appServer = await startStaticAppServer({ root: BUILD.root, port: APP_PORT, host: HOST });
+const appUrl = `http://${HOST}:${APP_PORT}`;
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: [...CHROMIUM_ARGS, ...chromiumTrustArguments([registrationCertificate.cert])],
+});
 try {
-  const page = await browser.newPage({ viewport: VIEWPORT });
-  await logIn(page, appUrl);
-  await page.goto(`${appUrl}/runplan/schedule-view`);
-  await page.locator('tresk-runplan-ui-schedule-table-view-row').first().waitFor();
-  await page.evaluate(installProbes);
-
-  await page.evaluate(keepRunplans, runplans);
-  const applyRunplan = (runplanIndex) =>
-    page.evaluate(applyAndAwaitFirstFrame, { runplanIndex, firstStationName: firstStationName(runplans[runplanIndex]) });
-  const firstFrameMs = await applyRunplan(0);
-  const warmFirstFrameMs = [];
-  for (let application = 1; application <= WARM_APPLICATIONS; application++) {
-    await page.waitForTimeout(500);
-    warmFirstFrameMs.push(await applyRunplan(application % 2));
+  const runs = [];
+  for (const rate of CPU_RATES) {
+    runs.push({ rate, result: await measureAtRate(browser, appUrl, runplans, rate) });
   }
-  await page.waitForTimeout(500);
-  const driving = await page.evaluate(driveByHand, {
-    intervalMs: POSITION_INTERVAL_MS,
-    durationMs: MEASURED_MS,
-    metresPerStep: (METRES_PER_SECOND * POSITION_INTERVAL_MS) / 1000,
-    startMeter: Math.round(lastMeter / 2),
-  });
-
-  console.log(
-    `${ROUTE_ENTRY_COUNT} route entries, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ` +
-      `${MEASURED_MS / 1000} s of positions every ${POSITION_INTERVAL_MS} ms over ${driving.metres.toFixed(0)} m, ${driving.frames} frames`,
-  );
-  report('first frame with the new rows, first runplan', firstFrameMs, 'ms', `<= ${GOALS.firstFrameMs} ms`, firstFrameMs <= GOALS.firstFrameMs);
-  const warmMedian = median(warmFirstFrameMs);
-  const warmLongest = Math.max(...warmFirstFrameMs);
-  report(`first frame with the new rows, median of ${WARM_APPLICATIONS} more`, warmMedian, 'ms', `<= ${GOALS.firstFrameMs} ms`, warmMedian <= GOALS.firstFrameMs);
-  report(`first frame with the new rows, longest of ${WARM_APPLICATIONS} more`, warmLongest, 'ms', `<= ${GOALS.firstFrameMs} ms`, warmLongest <= GOALS.firstFrameMs);
-  report(
-    `longest main-thread task (${driving.longTaskCount} over 50 ms)`,
-    driving.longestTaskMs,
-    'ms',
-    `no task > ${GOALS.longestTaskMs} ms`,
-    driving.longTaskCount === 0,
-  );
-  report(
-    '95th percentile frame interval',
-    driving.p95FrameIntervalMs,
-    'ms',
-    `<= ${GOALS.p95FrameIntervalMs} ms`,
-    driving.p95FrameIntervalMs <= GOALS.p95FrameIntervalMs,
-  );
-  report('rendered rows', driving.renderedRows, 'rows', `< ${GOALS.renderedRows}`, driving.renderedRows < GOALS.renderedRows);
+  printFigures(runs);
 } finally {
   await browser.close();
   appServer.closeAllConnections();
