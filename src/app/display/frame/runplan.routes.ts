@@ -16,6 +16,8 @@ import { PositioningService } from '../../position/positioning.service';
 import { RadioInformationService } from '../../position/radio-information.service';
 import { DriverAdvisoryService } from '../../registration/driver-advisory.service';
 import { SpeedLimitService } from '../../position/speed-limit.service';
+import { StopStationService } from '../../position/stop-station.service';
+import { ScheduleUpdateService } from '../../route/schedule-update.service';
 import { runplanLoadedGuard } from './runplan-loaded.guard';
 
 /** What the display frame keeps running for the bars it shows, in the order the frame creates them. */
@@ -25,7 +27,9 @@ export const DISPLAY_FRAME_SERVICES: readonly Type<unknown>[] = [
   DelayService,
   SpeedLimitService,
   RadioInformationService,
+  StopStationService,
   DriverAdvisoryService,
+  ScheduleUpdateService,
 ];
 
 /**
@@ -81,5 +85,12 @@ export const DISPLAY_SHELL_ROUTES: Routes = [
   { path: '**', redirectTo: 'schedule-route-information' },
 ];
 
-/** The children of "runplan". */
-export const RUNPLAN_ROUTES: Routes = [{ path: '', children: DISPLAY_SHELL_ROUTES }];
+/** The children of "runplan": every screen but the error screen is shown inside the display shell. */
+export const RUNPLAN_ROUTES: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('../shell/runplan-display.component').then((module) => module.RunplanDisplayComponent),
+    children: DISPLAY_SHELL_ROUTES,
+  },
+];

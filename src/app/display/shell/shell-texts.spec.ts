@@ -1,0 +1,27 @@
+import de from '../../../assets/i18n/feature-runplan-display/de.json';
+import en from '../../../assets/i18n/feature-runplan-display/en.json';
+
+/** The frame's texts as the driver reads them; a changed letter here changes the screen. */
+describe('the German texts of the status bar and the position controls', () => {
+  it.each([
+    ['statusBar', 'right', 'Regelgleis'],
+    ['statusBar', 'left', 'Gegengleis'],
+    ['statusBar', 'delay', '{{delay}} Min.'],
+    ['statusBar', 'nextStop', 'Nächster Halt: {{stopName}}'],
+    ['statusBar', 'nextStopUnknownDueToBuildingSiteStart', 'Nächster Halt: Unbekannt wegen Fplo'],
+    ['statusBar', 'nextStopUnknownDueToNoPosition', 'Nächster Halt: Unbekannt'],
+    ['dasDrivingAdvice', 'noAdvice', '- - -'],
+    ['dasDrivingAdvice', 'coastingAdviceFull', 'Auf {{ optimalSpeed }} km/h ausrollen bis km {{ endKm }}'],
+    ['dasDrivingAdvice', 'coastingAdviceWithOnlySpeed', 'Auf {{ optimalSpeed }} km/h ausrollen'],
+    ['dasDrivingAdvice', 'coastingAdviceWithOnlyEndKm', 'Ausrollen bis km {{ endKm }}'],
+    ['dasDrivingAdvice', 'coastingAdviceMinimal', 'Ausrollen'],
+    ['dasDrivingAdvice', 'constantSpeedAdvice', '{{ optimalSpeed }} km/h halten bis km {{ endKm }}'],
+    ['dasDrivingAdvice', 'constantSpeedAdviceMaximal', 'VMax halten bis km {{ endKm }}'],
+    ['navigationBar', 'MAN', 'Man'],
+    ['navigationBar', 'AUTOM', 'Autom'],
+    ['navigationBar', 'GW', 'GW'],
+  ])('%s.%s is "%s", and English has the key too', (section, key, text) => {
+    expect((de as Record<string, Record<string, string>>)[section][key]).toBe(text);
+    expect((en as Record<string, Record<string, string>>)[section][key]).toEqual(expect.any(String));
+  });
+});
