@@ -53,7 +53,8 @@ export function previewButton(page) {
 export function heightAboveLowerEdge(page, km) {
   return rowAtKm(page, km).evaluate((row) => {
     const list = row.closest('cdk-virtual-scroll-viewport');
-    return Math.round(list.getBoundingClientRect().bottom - row.getBoundingClientRect().bottom);
+    // A panel above the list can leave its edge on a fraction of a pixel: a row just below it is -0.
+    return Math.round(list.getBoundingClientRect().bottom - row.getBoundingClientRect().bottom) || 0;
   });
 }
 
