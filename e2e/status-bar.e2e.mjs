@@ -2,7 +2,15 @@
 // way a driver uses them: satellite fixes set by the test, then the buttons of the tab bar.
 import { expect, test } from '@playwright/test';
 
-import { STATIONS, kmOfMarkedRows, openTimetable, previewButton, rowAtKm, setFix } from './timetable-page.mjs';
+import {
+  STATIONS,
+  chooseReferenceSchedule,
+  kmOfMarkedRows,
+  openTimetable,
+  previewButton,
+  rowAtKm,
+  setFix,
+} from './timetable-page.mjs';
 
 /** The browser's clock at the start; the development runplan is moved to its day (Kelsheim Hbf departs 06:12:00). */
 const START = new Date('2026-03-10T06:17:00+01:00');
@@ -29,6 +37,7 @@ async function openDisplay(page, context, testInfo) {
   await context.grantPermissions(['geolocation']);
   await page.clock.install({ time: START });
   await openTimetable(page, testInfo);
+  await chooseReferenceSchedule(page);
 }
 
 const statusBar = (page) => page.locator('tresk-runplan-status-bar');

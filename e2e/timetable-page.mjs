@@ -82,3 +82,19 @@ export function scrollTop(page) {
 export function speedTextRows(page) {
   return page.locator('tresk-runplan-ui-schedule-table-view-row.shows-speed-limit-text');
 }
+
+/**
+ * The development runplan's Fplo-201 offers two reference schedules and leaves the choice to the driver;
+ * until one is chosen every tab but "Zug" stays disabled. The choice is made through the running page
+ * (the development build exposes its components), as the choosing screen would make it.
+ */
+export async function chooseReferenceSchedule(page, scheduleDirectiveName = 'Fplo-201', referenceScheduleId = 'RS-201-1') {
+  const toolbar = page.locator('tresk-runplan-navigation-toolbar');
+  await expect(toolbar).toBeAttached();
+  await toolbar.evaluate(
+    (element, [name, id]) =>
+      window.ng.getComponent(element).buildingSitesService.referenceScheduleSelectionService.select(name, id),
+    [scheduleDirectiveName, referenceScheduleId],
+  );
+  await expect(page.locator('.tab-bar .timetable-tab')).toBeEnabled();
+}

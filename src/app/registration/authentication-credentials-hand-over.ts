@@ -1,4 +1,4 @@
-import { ParamMap } from '@angular/router';
+import { ParamMap, UrlTree } from '@angular/router';
 
 import { AuthenticationCredential, AuthenticationCredentialsService } from '../core/authentication-credentials.service';
 import { LoggerService } from '../core/logger.service';
@@ -32,4 +32,18 @@ export function handOverAuthenticationCredentials(
   }
   logger.debug(source, 'setting authenticationCredentials based on provided GET param');
   holder.setAuthenticationCredentials(fromParameter);
+}
+
+/**
+ * The address without the development credential list, or null when it carries none: once read, the
+ * tokens should neither stay visible nor travel on with later navigations.
+ */
+export function withoutAuthenticationCredentialsParameter(address: UrlTree): UrlTree | null {
+  if (!Object.hasOwn(address.queryParams, AUTHENTICATION_CREDENTIALS_PARAMETER)) {
+    return null;
+  }
+  const queryParams = Object.fromEntries(
+    Object.entries(address.queryParams).filter(([name]) => name !== AUTHENTICATION_CREDENTIALS_PARAMETER),
+  );
+  return new UrlTree(address.root, queryParams, address.fragment);
 }

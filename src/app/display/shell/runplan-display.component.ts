@@ -1,6 +1,13 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
 
+import { withoutAuthenticationCredentialsParameter } from '../../registration/authentication-credentials-hand-over';
+import { RunplanHeaderBarComponent } from './header-bar/runplan-header-bar.component';
 import { RunplanNavigationToolbarComponent } from './runplan-navigation-toolbar.component';
+import { AdditionalContentMenuComponent } from './side-menus/additional-content-menu/additional-content-menu.component';
+import { InfoMenuComponent } from './side-menus/info-menu/info-menu.component';
 
 /**
  * The display shell: every screen of the running display and of the selection flow is shown inside it. The
@@ -9,16 +16,40 @@ import { RunplanNavigationToolbarComponent } from './runplan-navigation-toolbar.
 @Component({
   selector: 'tresk-runplan-ui-runplan-display',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RunplanNavigationToolbarComponent],
+  imports: [
+    RunplanHeaderBarComponent,
+    RunplanNavigationToolbarComponent,
+    InfoMenuComponent,
+    AdditionalContentMenuComponent,
+  ],
   template: `
-    <div id="main-content" class="main-content">
-      <tresk-runplan-navigation-toolbar />
+    <div class="header"><tresk-runplan-header-bar /></div>
+    <div class="content-area">
+      <div id="main-content" class="main-content">
+        <tresk-runplan-navigation-toolbar />
+      </div>
+      <tresk-info-menu />
+      <tresk-additional-content-menu />
     </div>
   `,
   styles: `
     :host {
       display: flex;
       flex-direction: column;
+    }
+    .header {
+      flex: 0 0 auto;
+      box-sizing: border-box;
+      height: calc(7.5vh + var(--ion-safe-area-top, 0px));
+      padding-top: var(--ion-safe-area-top, 0px);
+    }
+    /* The side menus take the size of this area: they cover the content, never the header. */
+    .content-area {
+      position: relative;
+      display: flex;
+      flex-direction: column;
+      flex: 1 1 auto;
+      min-height: 0;
     }
     .main-content {
       position: relative;
@@ -28,4 +59,21 @@ import { RunplanNavigationToolbarComponent } from './runplan-navigation-toolbar.
     }
   `,
 })
-export class RunplanDisplayComponent {}
+export class RunplanDisplayComponent {
+  constructor() {
+    // The credentials resolver has read the development list by now; an address that still carries it is
+    // replaced in the history by the same address without it.
+    const router = inject(Router);
+    router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => {
+        const cleaned = withoutAuthenticationCredentialsParameter(router.parseUrl(router.url));
+        if (cleaned !== null) {
+          void router.navigateByUrl(cleaned, { replaceUrl: true });
+        }
+      });
+  }
+}

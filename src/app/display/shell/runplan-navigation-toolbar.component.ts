@@ -1,80 +1,116 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
-import { IonRouterOutlet } from '@ionic/angular/standalone';
+import { NavigationEnd, Router, RouterLink, RouterLinkActive } from '@angular/router';
+import { IonIcon, IonRouterOutlet } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { addIcons } from 'ionicons';
+import {
+  clipboardOutline,
+  gitBranchOutline,
+  gitNetworkOutline,
+  listOutline,
+  mapOutline,
+  receiptOutline,
+  reorderFourOutline,
+  trainOutline,
+  warning,
+} from 'ionicons/icons';
 import { filter, map } from 'rxjs';
 
+import { DocumentDownloadService } from '../../core/document-download.service';
+import { ENV } from '../../core/environment';
+import { TemporaryRouteEntryValidityStatus } from '../../core/runplan-enums';
 import { RunplanService } from '../../core/runplan.service';
+import { TemporaryRouteEntryValidityRangeValidator } from '../../core/temporary-route-entry-validity-range-validator.service';
 import { DetourService } from '../../position/detour.service';
+import { BuildingSitesService } from '../../route/building-sites.service';
+import { SelectedBuildingSiteDetailService } from '../../route/selected-building-site-detail.service';
 import {
+  TabBarItem,
+  TabBarState,
+  WarningTriangles,
+  buildingSiteIssueTriangles,
+  buildingSiteRouterLinkOf,
+  isBuildingSiteButtonDisabled,
   isPdfPreviewAddress,
-  isPositioningButtonBarDisabled,
-  isRailSideButtonDisabled,
   isStatusBarShown,
+  isTabBarItemDisabled,
+  isTemporaryRouteEntryViewNavigationEnabled,
+  scheduleRouteInformationTriangles,
 } from './navigation-toolbar-rules';
 import { PositioningButtonBarComponent } from './position-controls/positioning-button-bar.component';
 import { RailSideButtonComponent } from './position-controls/rail-side-button.component';
 import { RunplanStatusBarComponent } from './status-bar/runplan-status-bar.component';
 
+/** One tab of the bar: a screen of the shell. */
+interface Tab {
+  readonly item: TabBarItem;
+  readonly labelKey: string;
+  readonly icon: string;
+  readonly routerLink: string;
+  readonly disabled: boolean;
+  readonly triangles: WarningTriangles;
+}
+
+const NO_TRIANGLES: WarningTriangles = { yellow: false, red: false };
+
 /**
  * The lower part of the frame: the routed screen, the status bar and the tab bar below it. The tab bar holds
- * the rail-side button after the place of the first three tabs and the position controls at its right end.
+ * three tabs, the rail-side button and five more tabs, and the position controls at its right end.
  */
 @Component({
   selector: 'tresk-runplan-navigation-toolbar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonRouterOutlet, RunplanStatusBarComponent, RailSideButtonComponent, PositioningButtonBarComponent],
-  template: `
-    <div class="routed-screen"><ion-router-outlet /></div>
-    @if (isStatusBarShown()) {
-      <tresk-runplan-status-bar class="status-bar" />
-    }
-    <div class="tab-bar">
-      <div class="tabs-before-rail-side-button"></div>
-      <tresk-rail-side-button [disabled]="isRailSideButtonDisabled()" />
-      <div class="free-space"></div>
-      <tresk-positioning-button-bar [disabled]="isPositioningButtonBarDisabled()" />
-    </div>
-  `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-    }
-    .routed-screen {
-      position: relative;
-      flex: 1 1 auto;
-      min-height: 0;
-    }
-    .status-bar {
-      flex: 0 0 10vh;
-      height: 10vh;
-    }
-    .tab-bar {
-      display: flex;
-      flex: 0 0 10vh;
-      align-items: center;
-      gap: 8px;
-      box-sizing: border-box;
-      height: 10vh;
-      padding: 0 8px;
-      background: var(--ion-tab-bar-background, var(--ion-background-color, #fff));
-      border-top: 1px solid var(--ion-background-color-step-250, #c8c8c8);
-    }
-    .free-space {
-      flex: 1 1 auto;
-    }
-  `,
+  imports: [
+    NgTemplateOutlet,
+    IonRouterOutlet,
+    IonIcon,
+    RouterLink,
+    RouterLinkActive,
+    TranslocoPipe,
+    RunplanStatusBarComponent,
+    RailSideButtonComponent,
+    PositioningButtonBarComponent,
+  ],
+  templateUrl: './runplan-navigation-toolbar.component.html',
+  styleUrl: './runplan-navigation-toolbar.component.scss',
 })
 export class RunplanNavigationToolbarComponent {
-  private readonly isScheduleAvailable = toSignal(
-    inject(RunplanService)
-      .getRunplan()
-      .pipe(map((runplan) => runplan !== null)),
+  private readonly runplanService = inject(RunplanService);
+  private readonly validityValidator = inject(TemporaryRouteEntryValidityRangeValidator);
+  private readonly buildingSitesService = inject(BuildingSitesService);
+  private readonly showDemoModeButton = inject(ENV.showDemoModeButton);
+
+  // Subscribed in this order, the order in which the streams' current values are taken at creation.
+  readonly buildingSiteRouterLink = toSignal(
+    inject(SelectedBuildingSiteDetailService).getSelected().pipe(map(buildingSiteRouterLinkOf)),
+    { initialValue: buildingSiteRouterLinkOf(null) },
+  );
+  private readonly temporaryRouteEntryValidityStatus = toSignal(
+    this.validityValidator.getTemporaryRouteEntryValidityStatus(),
+    { initialValue: TemporaryRouteEntryValidityStatus.Unknown },
+  );
+  private readonly isScheduleComplete = toSignal(this.runplanService.getIsScheduleComplete(), { initialValue: false });
+  private readonly buildingSiteInformationStatusCode = toSignal(
+    this.buildingSitesService.getBuildingSiteInformationStatusCode(),
+  );
+  private readonly areAllReferenceSchedulesSelected = toSignal(
+    this.buildingSitesService.getIsReferenceScheduleSelectionComplete(),
     { initialValue: false },
   );
   private readonly isDetourActive = toSignal(inject(DetourService).getIsDetourActive(), { initialValue: false });
+  private readonly isScheduleAvailable = toSignal(
+    this.runplanService.getRunplan().pipe(map((runplan) => runplan !== null)),
+    { initialValue: false },
+  );
+  private readonly didDocumentDownloadFail = toSignal(inject(DocumentDownloadService).didADocumentDownloadFail(), {
+    initialValue: false,
+  });
+  private readonly enableTemporaryRouteEntryViewNavigation = toSignal(
+    this.validityValidator.getTemporaryRouteEntryValidityStatus().pipe(map(isTemporaryRouteEntryViewNavigationEnabled)),
+    { initialValue: true },
+  );
   private readonly lastNavigationAddress = toSignal(
     inject(Router).events.pipe(
       filter((event) => event instanceof NavigationEnd),
@@ -83,11 +119,91 @@ export class RunplanNavigationToolbarComponent {
     { initialValue: '' },
   );
 
+  private readonly tabBarState = computed(
+    (): TabBarState => ({
+      isScheduleAvailable: this.isScheduleAvailable(),
+      areAllReferenceSchedulesSelected: this.areAllReferenceSchedulesSelected(),
+      isDetourActive: this.isDetourActive(),
+      enableTemporaryRouteEntryViewNavigation: this.enableTemporaryRouteEntryViewNavigation(),
+      isBuildingSiteButtonDisabled: this.isBuildingSiteButtonDisabled(),
+    }),
+  );
+  private readonly isBuildingSiteButtonDisabled = computed(() => {
+    const code = this.buildingSiteInformationStatusCode();
+    return code !== undefined && isBuildingSiteButtonDisabled(code);
+  });
+  private readonly scheduleRouteInformationTriangles = computed(() =>
+    scheduleRouteInformationTriangles(
+      this.temporaryRouteEntryValidityStatus(),
+      this.isScheduleComplete(),
+      this.didDocumentDownloadFail(),
+    ),
+  );
+  private readonly buildingSiteIssueTriangles = computed(() => {
+    const code = this.buildingSiteInformationStatusCode();
+    return code === undefined ? NO_TRIANGLES : buildingSiteIssueTriangles(code);
+  });
+
   readonly isStatusBarShown = computed(() =>
     isStatusBarShown(this.isDetourActive(), isPdfPreviewAddress(this.lastNavigationAddress())),
   );
-  readonly isRailSideButtonDisabled = computed(() =>
-    isRailSideButtonDisabled(this.isScheduleAvailable(), this.isDetourActive()),
-  );
-  readonly isPositioningButtonBarDisabled = computed(() => isPositioningButtonBarDisabled(this.isScheduleAvailable()));
+  readonly isRailSideButtonDisabled = computed(() => isTabBarItemDisabled('railSide', this.tabBarState()));
+  readonly isPositioningButtonBarDisabled = computed(() => isTabBarItemDisabled('positioning', this.tabBarState()));
+
+  readonly tabsBeforeRailSideButton = computed((): Tab[] => [
+    this.tab('train', 'ZUG', 'train-outline', 'schedule-selection'),
+    this.tab(
+      'routeInformation',
+      'FSD',
+      'list-outline',
+      'schedule-route-information',
+      this.scheduleRouteInformationTriangles(),
+    ),
+    this.tab(
+      'buildingSite',
+      'FPLO',
+      'git-branch-outline',
+      this.buildingSiteRouterLink(),
+      this.buildingSiteIssueTriangles(),
+    ),
+  ]);
+
+  readonly tabsAfterRailSideButton = computed((): Tab[] => [
+    this.tab('routeSelection', 'LW', 'git-network-outline', 'schedule-route-selection'),
+    this.tab('timetable', 'PLAN', 'reorder-four-outline', 'schedule-view'),
+    this.tab('temporaryRouteEntries', 'LA', 'receipt-outline', 'temporary-route-entry-view'),
+    this.tab('stops', 'STOPS', 'clipboard-outline', 'stops'),
+    ...(this.showDemoModeButton ? [this.tab('demo', 'DEMO', 'map-outline', 'demo-control')] : []),
+  ]);
+
+  constructor() {
+    addIcons({
+      trainOutline,
+      listOutline,
+      gitBranchOutline,
+      gitNetworkOutline,
+      reorderFourOutline,
+      receiptOutline,
+      clipboardOutline,
+      mapOutline,
+      warning,
+    });
+  }
+
+  private tab(
+    item: TabBarItem,
+    label: string,
+    icon: string,
+    routerLink: string,
+    triangles: WarningTriangles = NO_TRIANGLES,
+  ): Tab {
+    return {
+      item,
+      labelKey: `featureRunplanDisplay.navigationBar.${label}`,
+      icon,
+      routerLink,
+      disabled: isTabBarItemDisabled(item, this.tabBarState()),
+      triangles,
+    };
+  }
 }

@@ -2,7 +2,7 @@ import de from '../../../assets/i18n/feature-runplan-display/de.json';
 import en from '../../../assets/i18n/feature-runplan-display/en.json';
 
 /** The frame's texts as the driver reads them; a changed letter here changes the screen. */
-describe('the German texts of the status bar and the position controls', () => {
+describe('the German texts of the frame', () => {
   it.each([
     ['statusBar', 'right', 'Regelgleis'],
     ['statusBar', 'left', 'Gegengleis'],
@@ -20,6 +20,18 @@ describe('the German texts of the status bar and the position controls', () => {
     ['navigationBar', 'MAN', 'Man'],
     ['navigationBar', 'AUTOM', 'Autom'],
     ['navigationBar', 'GW', 'GW'],
+    ['navigationBar', 'ZUG', 'Zug'],
+    ['navigationBar', 'FSD', 'FSD'],
+    ['navigationBar', 'FPLO', 'Fplo'],
+    ['navigationBar', 'LW', 'LW'],
+    ['navigationBar', 'PLAN', 'Plan'],
+    ['navigationBar', 'LA', 'LA'],
+    ['navigationBar', 'STOPS', 'Halte'],
+    ['navigationBar', 'DEMO', 'Demo'],
+    ['headerBar', 'newScheduleAvailable', 'Es ist ein neuer Fahrplan verfügbar.'],
+    ['headerBar', 'noTemporaryRouteEntries', 'Keine aktuellen Tages-La-Dokumente'],
+    ['headerBar', 'drivingAdviceError', 'FAS: Keine Verbindung, Verbindungsaufbau läuft. Bitte warten!'],
+    ['headerBar', 'testModeMessage', 'Testbetrieb'],
   ])('%s.%s is "%s", and English has the key too', (section, key, text) => {
     expect((de as Record<string, Record<string, string>>)[section][key]).toBe(text);
     expect((en as Record<string, Record<string, string>>)[section][key]).toEqual(expect.any(String));
