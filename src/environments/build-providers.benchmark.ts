@@ -1,6 +1,7 @@
 import { EnvironmentProviders, Injector, Provider, inject, provideAppInitializer } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { withoutDebugLines } from '../app/core/logger.service';
 import { Runplan } from '../app/core/runplan';
 import { PositioningSource } from '../app/core/runplan-enums';
 import { RunplanService } from '../app/core/runplan.service';
@@ -16,10 +17,12 @@ export interface TimetableBenchmarkHook {
 }
 
 /**
- * The benchmark build is the production build plus this hook. The services are looked up only when the
- * benchmark calls, so the hook changes neither when nor in which order they are created.
+ * The benchmark build is the production build (which writes no debug lines) plus this hook. The
+ * services are looked up only when the benchmark calls, so the hook changes neither when nor in which
+ * order they are created.
  */
 export const buildProviders: (Provider | EnvironmentProviders)[] = [
+  withoutDebugLines(),
   provideAppInitializer(() => {
     const injector = inject(Injector);
     const hook: TimetableBenchmarkHook = {

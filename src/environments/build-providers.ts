@@ -1,4 +1,6 @@
 import { Provider } from '@angular/core';
 
-/** What only some builds carry; the production build adds nothing. */
-export const buildProviders: Provider[] = [];
+import { withoutDebugLines } from '../app/core/logger.service';
+
+/** What only some builds carry; the production build writes no debug lines. */
+export const buildProviders: Provider[] = [withoutDebugLines()];

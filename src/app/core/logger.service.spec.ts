@@ -1,4 +1,6 @@
-import { LoggerService, LogLevel, redactForLog } from './logger.service';
+import { TestBed } from '@angular/core/testing';
+
+import { LoggerService, LogLevel, redactForLog, withoutDebugLines } from './logger.service';
 
 describe('LoggerService', () => {
   const logger = new LoggerService();
@@ -41,6 +43,32 @@ describe('LoggerService', () => {
     expect(printed).toHaveLength(1);
     expect(printed[0][0]).toBe(method);
     expect(printed[0][1]).toMatch(/\[RunplanService\] applied$/);
+  });
+
+  it.each([
+    ['writes debug lines by default', new LoggerService(), 1],
+    ['writes none when told not to, as in the production build', new LoggerService(false), 0],
+  ])('%s', (_case, debugLogger, lines) => {
+    debugLogger.debug('ManualPreviewService', 'Disabling manual preview');
+    expect(printed).toHaveLength(lines);
+  });
+
+  it.each([
+    ['the application logger writes debug lines', [], 1],
+    ['the production build leaves them out', [withoutDebugLines()], 0],
+  ])('%s', (_case, providers, lines) => {
+    TestBed.configureTestingModule({ providers });
+    TestBed.inject(LoggerService).debug('ManualPreviewService', 'Stopping auto cancellation');
+    expect(printed).toHaveLength(lines);
+  });
+
+  it('writes every other level also without debug lines', () => {
+    const productionLogger = new LoggerService(false);
+    productionLogger.log('PositioningService', 'publishing position based on MANUAL', 10);
+    productionLogger.info('Source', 'info');
+    productionLogger.warn('Source', 'warn');
+    productionLogger.error('Source', 'error');
+    expect(printed.map(([method]) => method)).toEqual(['log', 'info', 'warn', 'error']);
   });
 
   it('redacts the token of a proxy address in the message and in details', () => {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { InjectionToken, Injectable, Provider, inject } from '@angular/core';
 
 export enum LogLevel {
   Error = 'Error',
@@ -56,11 +56,26 @@ const CONSOLE_METHOD_OF_LEVEL: Record<LogLevel, ConsoleMethod> = {
   [LogLevel.Info]: 'info',
 };
 
+/** Whether debug lines are written; every build but the production one writes them. */
+export const WRITE_DEBUG_LINES = new InjectionToken<boolean>('WRITE_DEBUG_LINES', { factory: () => true });
+
+/**
+ * For the production build: a cab tablet has nobody reading debug lines, and those written with every
+ * position cost it frame time.
+ */
+export function withoutDebugLines(): Provider {
+  return { provide: WRITE_DEBUG_LINES, useValue: false };
+}
+
 /** The one application-wide logger. It never throws into its caller. */
-@Injectable({ providedIn: 'root' })
+@Injectable({ providedIn: 'root', useFactory: () => new LoggerService(inject(WRITE_DEBUG_LINES)) })
 export class LoggerService {
+  constructor(private readonly writesDebugLines = true) {}
+
   debug(source: string, message: string, details?: unknown): void {
-    this.write('debug', source, message, details);
+    if (this.writesDebugLines) {
+      this.write('debug', source, message, details);
+    }
   }
 
   info(source: string, message: string, details?: unknown): void {

@@ -18,7 +18,11 @@ export function routeForRailSide(routeEntries: readonly RouteEntry[], railSide: 
   return markMandatoryDetours(onRailSide);
 }
 
-/** A plain spread first keeps each copy in its record's shape; only nested records are then replaced. */
+/**
+ * A plain spread first keeps each copy in its record's shape; only nested records are then replaced.
+ * The copy is a plain record with only its own fields, so walking it with `in` meets exactly those,
+ * without the list of keys `Object.keys` would make for each of the thousands of entries.
+ */
 function deepCopy<T>(value: T): T {
   if (Array.isArray(value)) {
     return value.map(deepCopy) as T;
@@ -27,7 +31,7 @@ function deepCopy<T>(value: T): T {
     return value;
   }
   const copy: Record<string, unknown> = { ...(value as Record<string, unknown>) };
-  for (const key of Object.keys(copy)) {
+  for (const key in copy) {
     const field = copy[key];
     if (field !== null && typeof field === 'object') {
       copy[key] = deepCopy(field);

@@ -136,6 +136,23 @@ describe('RouteCalculationService', () => {
     ]);
   });
 
+  it('publishes the rail-side route already made again when the rail side is reset to the side it is on', () => {
+    const service = createService();
+    runplanService.applySchedule(rideRunplan());
+    const published: RouteEntry[][] = [];
+    service.getScheduleForCurrentRailSide().subscribe((route) => published.push(route));
+
+    TestBed.inject(RailSideService).reset();
+    TestBed.inject(RailSideService).toggleRailSide();
+    TestBed.inject(RailSideService).toggleRailSide();
+
+    expect(published.map((route) => route.length)).toEqual([16, 16, 16, 16]);
+    expect(published[1]).toBe(published[0]);
+    // Another side, and back, is a new copy each time.
+    expect(published[2]).not.toBe(published[1]);
+    expect(published[3]).not.toBe(published[1]);
+  });
+
   it('recomputes only the rail-side route on a rail-side toggle, also without runplan', () => {
     createService();
     const railSide = TestBed.inject(RailSideService);

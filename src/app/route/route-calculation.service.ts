@@ -6,6 +6,7 @@ import { LoggerService } from '../core/logger.service';
 import { OperationalPointEntry, RouteEntry } from '../core/route-entry';
 import { isDetourWithoutReferenceScheduleEntry, isOperationalPointEntry } from '../core/route-entry-predicates';
 import { AlternativeRoute, Runplan } from '../core/runplan';
+import { RailSide } from '../core/runplan-enums';
 import { RunplanService } from '../core/runplan.service';
 import { AlternativeRouteInfo, extractAlternativeRoutesInfoFromRouteEntries } from './alternative-route-info';
 import { BuildingSitesService } from './building-sites.service';
@@ -43,12 +44,14 @@ export class RouteCalculationService {
   private defaultAlternativeRouteInfos: AlternativeRouteInfo[] = [];
   private buildingSites: BuildingSiteWithReferenceSchedule[] = [];
   private readonly selectedDetours = new Set<string>();
+  /** The rail-side route last made, with what it was made from. */
+  private lastRailSideRoute: { from: RouteEntry[]; railSide: RailSide; route: RouteEntry[] } | null = null;
 
   constructor() {
     combineLatest([this.integratedRoute, this.railSideService.getCurrentRailSide()])
       .pipe(takeUntilDestroyed())
       .subscribe(([routeEntries, railSide]) => {
-        const route = routeForRailSide(routeEntries, railSide);
+        const route = this.railSideRouteOf(routeEntries, railSide);
         this.railSideRoute.next(route);
         this.railSideOperationalPoints.next(route.filter(isOperationalPointEntry));
       });
@@ -152,6 +155,21 @@ export class RouteCalculationService {
       (entry) =>
         isDetourWithoutReferenceScheduleEntry(entry) && fromMeter <= entry.overallMeter && entry.overallMeter <= toMeter,
     );
+  }
+
+  /**
+   * A reset of the rail side to the side it is on publishes again, and with every new runplan the
+   * reset comes while the route is still the old one, which the next moment replaces: the copy of
+   * that route on that side already made goes out again instead of a second copy of the same.
+   */
+  private railSideRouteOf(routeEntries: RouteEntry[], railSide: RailSide): RouteEntry[] {
+    const last = this.lastRailSideRoute;
+    if (last !== null && last.from === routeEntries && last.railSide === railSide) {
+      return last.route;
+    }
+    const route = routeForRailSide(routeEntries, railSide);
+    this.lastRailSideRoute = { from: routeEntries, railSide, route };
+    return route;
   }
 
   private updateSchedule(runplan: Runplan | null): void {

@@ -103,6 +103,16 @@ describe('buildStopStations', () => {
     expect(describeStops(build(route))).toEqual(['A OrdinaryStop 0', 'C OrdinaryStop 2000']);
   });
 
+  it.each([
+    ['single digits padded', '2024-03-01T07:05:09', '07:05:09'],
+    ['midnight', '2024-03-01T00:00:00', '00:00:00'],
+    ['the last second of the day', '2024-03-01T23:59:59', '23:59:59'],
+    ['fractions of a second dropped', '2024-03-01T12:30:45.999', '12:30:45'],
+  ])('writes a stop time with %s', (_case, departureTime, written) => {
+    const route = [operationalPoint(0, 'A'), travelTime(0, { departureTime })];
+    expect(build(route)[0].departureTime).toBe(written);
+  });
+
   it('makes a stop of the operational point, the times as "HH:mm:ss" and the stop notes of its position', () => {
     const changes = [{ type: BuildingSiteRelatedChangeType.StopCancelled, scheduleDirectiveName: 'fplo' }];
     const route = [

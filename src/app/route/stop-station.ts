@@ -5,7 +5,7 @@
  * bypasses. Built anew for every route; the route, the cancellations and the detours are never changed.
  */
 
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 
 import {
   BuildingSiteRelatedChange,
@@ -286,7 +286,14 @@ function timeOfDay(dateTime: string | undefined): string | undefined {
     return undefined;
   }
   const moment = parseISO(dateTime);
-  return isValid(moment) ? format(moment, 'HH:mm:ss') : undefined;
+  if (!isValid(moment)) {
+    return undefined;
+  }
+  // Written out rather than through a format pattern, which parses its pattern anew for each of the
+  // thousands of stops of a long runplan.
+  return [moment.getHours(), moment.getMinutes(), moment.getSeconds()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join(':');
 }
 
 /**

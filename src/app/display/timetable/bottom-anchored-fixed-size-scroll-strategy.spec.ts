@@ -2,6 +2,7 @@ import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 
 import {
   BottomAnchoredFixedSizeScrollStrategy,
+  renderedRangeAtOffset,
   scrollTopForDistanceFromBottom,
 } from './bottom-anchored-fixed-size-scroll-strategy';
 
@@ -20,6 +21,25 @@ describe('scrollTopForDistanceFromBottom', () => {
   });
 });
 
+describe('renderedRangeAtOffset', () => {
+  const MIN_BUFFER = 640;
+  it.each([
+    ['at the top: nothing above, the minimum buffer below', 0, 100, { start: 0, end: 40 }],
+    ['in the middle: the minimum buffer on each side', 3200, 1000, { start: 80, end: 140 }],
+    ['an offset between rows widens the range to whole rows', 3210, 1000, { start: 80, end: 141 }],
+    ['at the bottom: nothing below the last row', 100 * ROW - VISIBLE, 100, { start: 60, end: 100 }],
+    ['exactly the minimum buffer above the first row', MIN_BUFFER, 100, { start: 0, end: 60 }],
+    ['one pixel more than that', MIN_BUFFER + 1, 100, { start: 0, end: 61 }],
+    ['no rows', 0, 0, { start: 0, end: 0 }],
+  ])('%s', (_case, offset, rows, range) => {
+    expect(renderedRangeAtOffset(offset, VISIBLE, rows, ROW, MIN_BUFFER)).toEqual(range);
+  });
+
+  it('renders nothing for rows without height', () => {
+    expect(renderedRangeAtOffset(100, VISIBLE, 10, 0, MIN_BUFFER)).toEqual({ start: 0, end: 0 });
+  });
+});
+
 describe('BottomAnchoredFixedSizeScrollStrategy', () => {
   /** A list whose content takes its height from the rows at once, as the real one does within its render pass. */
   function fakeList(rows: number) {
@@ -28,7 +48,7 @@ describe('BottomAnchoredFixedSizeScrollStrategy', () => {
       element,
       rows,
       getDataLength: () => list.rows,
-      getViewportSize: () => VISIBLE,
+      getViewportSize: () => element.clientHeight,
       getRenderedRange: () => ({ start: 0, end: 0 }),
       measureScrollOffset: () => 0,
       setTotalContentSize: (size: number) => (element.scrollHeight = size),
@@ -74,6 +94,33 @@ describe('BottomAnchoredFixedSizeScrollStrategy', () => {
     await settle();
 
     expect(list.scrollToOffset).toHaveBeenCalledExactlyOnceWith(300 * ROW - VISIBLE - 25 * ROW, 'instant');
+  });
+
+  it('renders the new rows around the offset it then scrolls to, without reading the layout of the page', async () => {
+    const strategy = new BottomAnchoredFixedSizeScrollStrategy(ROW, 640, 1280);
+    const list = fakeList(100);
+    attach(strategy, list);
+    strategy.scrollToIndex(25, 'instant');
+    list.setRenderedRange.mockClear();
+    list.setRenderedContentOffset.mockClear();
+    list.scrollToOffset.mockClear();
+    // Reading these lays out a page whose rows are being replaced.
+    const laidOut = () => {
+      throw new Error('layout read');
+    };
+    Object.defineProperty(list.element, 'scrollHeight', { get: laidOut, set: () => undefined });
+    Object.defineProperty(list.element, 'clientHeight', { get: laidOut });
+    list.getViewportSize = () => VISIBLE;
+    list.measureScrollOffset = laidOut;
+
+    list.rows = 300;
+    strategy.onDataLengthChanged();
+    await settle();
+
+    // 300 * 32 - 640 - 25 * 32 = 8160 px from the top: rows 235 to 275 visible, 20 rows of buffer each side.
+    expect(list.setRenderedRange.mock.calls).toEqual([[{ start: 235, end: 295 }]]);
+    expect(list.setRenderedContentOffset.mock.calls).toEqual([[235 * ROW]]);
+    expect(list.scrollToOffset.mock.calls).toEqual([[8160, 'instant']]);
   });
 
   it('remembers an index asked for before a list is attached and goes there on the next change of rows', async () => {

@@ -50,6 +50,25 @@ describe('ScheduleTableViewRowProviderService', () => {
     subscription.unsubscribe();
   });
 
+  it('gives the rows it already built again for the same route on the same side, and builds anew for any other', () => {
+    const delivered: ScheduleTableViewRow[][] = [];
+    service.getScheduleTableViewRows().subscribe((rows) => delivered.push(rows));
+    const entries = [railwayName(0, 'both')];
+
+    route.next(entries);
+    railSide.next(RailSide.Right);
+    route.next([...entries]);
+    railSide.next(RailSide.Left);
+    railSide.next(RailSide.Right);
+
+    expect(delivered).toHaveLength(5);
+    expect(delivered[1]).toBe(delivered[0]);
+    expect(delivered[2]).not.toBe(delivered[1]);
+    expect(delivered[3]).not.toBe(delivered[2]);
+    expect(delivered[4]).not.toBe(delivered[2]);
+    expect(delivered[4]).toEqual(delivered[2]);
+  });
+
   it('gives every subscriber rows of its own', () => {
     const first: ScheduleTableViewRow[][] = [];
     const second: ScheduleTableViewRow[][] = [];
