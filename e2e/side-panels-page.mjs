@@ -13,7 +13,7 @@ export const STEINACH_DOCUMENT = 'Sonder-La-Bauzug-Steinach.pdf';
 /** What the additional-content menu does: `setDisplayExtraLaDocuments`, `setDisplayDigitalOrder` or clearing it. */
 export async function chooseSideContent(page, type) {
   await page.evaluate((type) => {
-    const screen = document.querySelector('tresk-runplan-ui-schedule-table-view-screen');
+    const screen = document.querySelector('tresk-runplan-ui-schedule-view');
     const service = window.ng.getComponent(screen).additionalContentService;
     if (type === 'ExtraLa') {
       service.setDisplayExtraLaDocuments();

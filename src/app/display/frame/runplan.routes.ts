@@ -67,21 +67,29 @@ const SCHEDULE_ROUTE_INFORMATION_ROUTE: Route = {
   children: [],
 };
 
-/** Takes the timetable view as its screen until the schedule view that hosts it exists. */
+/** The driving screen. */
 export const SCHEDULE_VIEW_ROUTE: Route = {
   path: 'schedule-view',
   canActivate: [runplanLoadedGuard],
   loadComponent: () =>
-    import('../timetable/schedule-table-view/schedule-table-view-screen.component').then(
-      (module) => module.ScheduleTableViewScreenComponent,
-    ),
+    import('../schedule-view/schedule-view.component').then((module) => module.ScheduleViewComponent),
 };
+
+/** Tabs of the tab bar lead here before their screens exist; until then these show nothing. */
+const TAB_ROUTES_OF_SCREENS_TO_COME: Routes = [
+  'schedule-route-selection',
+  'temporary-route-entry-view',
+  'stops',
+  'demo-control',
+  'building-site',
+].map((path) => ({ path, canActivate: [runplanLoadedGuard], children: [] }));
 
 /** The children of the display shell. */
 export const DISPLAY_SHELL_ROUTES: Routes = [
   SCHEDULE_SELECTION_ROUTE,
   SCHEDULE_ROUTE_INFORMATION_ROUTE,
   SCHEDULE_VIEW_ROUTE,
+  ...TAB_ROUTES_OF_SCREENS_TO_COME,
   { path: '**', redirectTo: 'schedule-route-information' },
 ];
 

@@ -66,6 +66,7 @@ describe('DisplayedTemporaryRouteEntries', () => {
   const previewPosition = signal<number | null>(null);
   const setPreviewPosition = vi.fn((overallMeter: number | null) => previewPosition.set(overallMeter));
   let shownPreviews: number[];
+  let panelReplacements: number;
 
   beforeEach(() => {
     position.next(null);
@@ -91,6 +92,8 @@ describe('DisplayedTemporaryRouteEntries', () => {
     entries = TestBed.inject(DisplayedTemporaryRouteEntries);
     shownPreviews = [];
     entries.previewTemporaryRouteEntriesShown$.subscribe((overallMeter) => shownPreviews.push(overallMeter));
+    panelReplacements = 0;
+    entries.panelContentReplaced$.subscribe(() => (panelReplacements += 1));
     TestBed.tick();
   });
 
@@ -186,6 +189,22 @@ describe('DisplayedTemporaryRouteEntries', () => {
     TestBed.tick();
     expect(entries.previewTemporaryRouteEntries()).toBe(shown);
     expect(shownPreviews).toEqual([80_100]);
+  });
+
+  it('tells of every non-empty list that replaces the panel content, and of nothing else', () => {
+    moveTo(37_000);
+    expect(panelReplacements).toBe(1);
+    moveTo(37_100);
+    operationalPoints.next([SOMMERAU, structuredClone(MITTENAU)]);
+    TestBed.tick();
+    expect(panelReplacements).toBe(1);
+    // Leaving the range empties the list: the panel goes, no height to give back.
+    moveTo(70_800);
+    expect(panelReplacements).toBe(1);
+    tap(80_100);
+    expect(panelReplacements).toBe(2);
+    tap(66_000);
+    expect(panelReplacements).toBe(2);
   });
 
   it('hands out the timetable rows it builds', () => {

@@ -3,7 +3,6 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Observable, Subject } from 'rxjs';
 
 import { ENV } from '../../core/environment';
-import { isJsonEqual } from '../../core/json-equality';
 import { TemporaryRouteEntry } from '../../core/route-entry';
 import { PositioningService } from '../../position/positioning.service';
 import { RouteCalculationService } from '../../route/route-calculation.service';
@@ -11,6 +10,7 @@ import { TemporaryRouteEntryService } from '../../route/temporary-route-entry.se
 import { ManualPreviewService } from '../frame/manual-preview.service';
 import { ScheduleTableViewRowProviderService } from '../timetable/schedule-table-view-row-provider.service';
 import { TemporaryRouteEntrySources, determineTemporaryRouteEntries } from './temporary-route-entries-near-position';
+import { isSameTemporaryRouteEntryList } from './temporary-route-entry-list-equality';
 
 /**
  * The restriction entries a driving screen lists above its timetable: those near the train, or,
@@ -46,6 +46,7 @@ export class DisplayedTemporaryRouteEntries {
   private readonly trainEntries = signal<readonly TemporaryRouteEntry[]>([]);
   private readonly previewEntries = signal<readonly TemporaryRouteEntry[]>([]);
   private readonly previewShown = new Subject<number>();
+  private readonly panelContentReplaced = new Subject<void>();
 
   /** The entries listed around the train. */
   readonly temporaryRouteEntries = this.trainEntries.asReadonly();
@@ -60,6 +61,8 @@ export class DisplayedTemporaryRouteEntries {
   );
   /** The overall meter of a tapped row whose entries have just come up, for the timetable to scroll to. */
   readonly previewTemporaryRouteEntriesShown$: Observable<number> = this.previewShown.asObservable();
+  /** A non-empty list has replaced what the panel showed: a height the driver dragged no longer fits it. */
+  readonly panelContentReplaced$: Observable<void> = this.panelContentReplaced.asObservable();
 
   // The list for the train comes before the one for the preview: it decides whether the preview counts.
   private readonly followTrainPosition = effect(() => {
@@ -85,11 +88,12 @@ export class DisplayedTemporaryRouteEntries {
     ahead: number,
   ): void {
     const entries = determineTemporaryRouteEntries(sources, position, behind, ahead);
-    if (isJsonEqual(entries, this.trainEntries())) {
+    if (isSameTemporaryRouteEntryList(entries, this.trainEntries())) {
       return;
     }
     this.trainEntries.set(entries);
     if (entries.length > 0) {
+      this.panelContentReplaced.next();
       this.manualPreviewService.setPreviewPosition(null);
     }
   }
@@ -111,11 +115,12 @@ export class DisplayedTemporaryRouteEntries {
       return;
     }
     const entries = determineTemporaryRouteEntries(sources, previewPosition, behind, ahead);
-    if (isJsonEqual(entries, this.previewEntries())) {
+    if (isSameTemporaryRouteEntryList(entries, this.previewEntries())) {
       return;
     }
     this.previewEntries.set(entries);
     if (entries.length > 0) {
+      this.panelContentReplaced.next();
       this.previewShown.next(previewPosition);
     }
   }
