@@ -1,5 +1,5 @@
 // The two side menus of the display shell on the development runplan, as a driver opens them with the
-// header's buttons and closes them on the timetable screen: the info menu and the additional-content
+// header's buttons and closes them on the schedule view: the info menu and the additional-content
 // menu, in both tablet orientations and both colour schemes.
 import { expect, test } from '@playwright/test';
 

@@ -1,4 +1,4 @@
-// The side panels of the timetable screen as a driver sees them: the extra restriction document
+// The side panels of the schedule view as a driver sees them: the extra restriction document
 // panel with its PDF viewer, and the digital order panel. Until the additional-content menu and the
 // header's dark-mode switch exist, the choices they will make are made here through the services
 // they will call, reached with Angular's debugging hooks of the development build.

@@ -41,7 +41,7 @@ export interface ExtraLaDocumentMenuEntry {
   readonly state$: Observable<ExtraLaDocumentEntryState>;
 }
 
-/** The additional-content menu: what the timetable screen shows beside the table. */
+/** The additional-content menu: what the schedule view shows beside the timetable. */
 @Component({
   selector: 'tresk-additional-content-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
