@@ -55,7 +55,7 @@ const MEASURED_MS = 20_000;
 const METRES_PER_SECOND = 44.4;
 
 /** Strokes of a finger down the list, which looks ahead; a short lift between them, as a driver pages on. */
-const DRAG = { durationMs: 20_000, x: 700, fromY: 120, strokePx: 560, strokeMs: 1_000, stepMs: 16, liftMs: 100 };
+const DRAG = { durationMs: 20_000, marginPx: 20, strokePx: 560, strokeMs: 1_000, stepMs: 16, liftMs: 100 };
 
 const LONG_TASK_MS = 50;
 
@@ -261,19 +261,26 @@ function listScrollTop(page) {
   return page.locator('cdk-virtual-scroll-viewport').evaluate((list) => list.scrollTop);
 }
 
-/** Drags a finger down the list stroke after stroke, which starts the manual preview and keeps it. */
-async function dragThroughList(cdp) {
+/**
+ * Drags a finger down the list stroke after stroke, which starts the manual preview and keeps it. The strokes
+ * stay inside the list wherever the frame and the panels above it put it.
+ */
+async function dragThroughList(page, cdp) {
+  const list = await page.locator('cdk-virtual-scroll-viewport').boundingBox();
+  const x = Math.round(list.x + list.width / 2);
+  const fromY = Math.round(list.y + DRAG.marginPx);
+  const strokePx = Math.min(DRAG.strokePx, Math.round(list.height - 2 * DRAG.marginPx));
   const touch = (type, y) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: DRAG.x, y }] });
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
   const started = Date.now();
   let strokes = 0;
   while (Date.now() - started < DRAG.durationMs) {
     const strokeStarted = Date.now();
-    await touch('touchStart', DRAG.fromY);
+    await touch('touchStart', fromY);
     for (let elapsed = 0; elapsed < DRAG.strokeMs; elapsed = Date.now() - strokeStarted) {
       await new Promise((resolve) => setTimeout(resolve, DRAG.stepMs));
       const progress = Math.min(1, (Date.now() - strokeStarted) / DRAG.strokeMs);
-      await touch('touchMove', Math.round(DRAG.fromY + DRAG.strokePx * progress));
+      await touch('touchMove', Math.round(fromY + strokePx * progress));
     }
     await touch('touchEnd');
     strokes++;
@@ -371,7 +378,7 @@ async function measureAtRate(browser, appUrl, runplans, rate) {
     const scrollTopBefore = await listScrollTop(page);
     const drag = await phase('drag', run, () => countingConsoleMessages(async () => {
       await page.evaluate(startMeasuring);
-      const dragged = await dragThroughList(cdp);
+      const dragged = await dragThroughList(page, cdp);
       return { ...(await page.evaluate(stopMeasuring, LONG_TASK_MS)), ...dragged };
     }));
     const previewKept = (await page.locator('.manual-preview-button').count()) === 1;
