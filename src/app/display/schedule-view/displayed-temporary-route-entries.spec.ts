@@ -8,6 +8,7 @@ import { RailSide, RouteEntryType } from '../../core/runplan-enums';
 import { PositioningService } from '../../position/positioning.service';
 import { RouteCalculationService } from '../../route/route-calculation.service';
 import { TemporaryRouteEntryService } from '../../route/temporary-route-entry.service';
+import { operationalPoint } from '../../route/testing/route-test-fixtures';
 import { ManualPreviewService } from '../frame/manual-preview.service';
 import { ScheduleTableViewRow } from '../timetable/schedule-table-view-row';
 import { ScheduleTableViewRowProviderService } from '../timetable/schedule-table-view-row-provider.service';
@@ -37,19 +38,11 @@ function restriction(id: string, overallMeter?: number, lineGroupsOfLocation = 1
 }
 
 function point(uniqueId: string, overallMeter: number, entries: TemporaryRouteEntry[]): OperationalPointEntry {
-  return {
-    entryType: RouteEntryType.OperationalPoint,
-    usedRailSide: RailSide.Both,
-    routeIdentifierNordvia: '5830',
+  return operationalPoint(overallMeter, uniqueId, {
+    route: '5830',
     km: '1.000',
-    overallMeter,
-    priority: 100,
-    name: uniqueId,
-    uniqueId,
-    type: 'Station',
     temporaryRouteEntries: entries,
-    buildingSiteRelatedChanges: [],
-  };
+  }) as OperationalPointEntry;
 }
 
 const MITTENAU = point('Mittenau', 37_200, [restriction('m-1'), restriction('m-2')]);

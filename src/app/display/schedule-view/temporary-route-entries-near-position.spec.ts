@@ -1,5 +1,6 @@
 import { OperationalPointEntry, TemporaryRouteEntry, TemporaryRouteEntryInRoute, TemporaryRouteEntryTextColumn } from '../../core/route-entry';
 import { RailSide, RouteEntryType } from '../../core/runplan-enums';
+import { operationalPoint } from '../../route/testing/route-test-fixtures';
 import { ScheduleTableViewRow } from '../timetable/schedule-table-view-row';
 import {
   TemporaryRouteEntrySources,
@@ -37,19 +38,11 @@ function restriction(id: string, overallMeter?: number, multilineColumn?: TextCo
 }
 
 function point(uniqueId: string, overallMeter: number, entries: TemporaryRouteEntry[]): OperationalPointEntry {
-  return {
-    entryType: RouteEntryType.OperationalPoint,
-    usedRailSide: RailSide.Both,
-    routeIdentifierNordvia: '5830',
+  return operationalPoint(overallMeter, uniqueId, {
+    route: '5830',
     km: '1.000',
-    overallMeter,
-    priority: 100,
-    name: uniqueId,
-    uniqueId,
-    type: 'Station',
     temporaryRouteEntries: entries,
-    buildingSiteRelatedChanges: [],
-  };
+  }) as OperationalPointEntry;
 }
 
 function rowsFrom(overallMeter: number): ScheduleTableViewRow[] {
