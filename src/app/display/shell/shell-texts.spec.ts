@@ -33,7 +33,7 @@ describe('the German texts of the frame', () => {
     ['headerBar', 'drivingAdviceError', 'FAS: Keine Verbindung, Verbindungsaufbau läuft. Bitte warten!'],
     ['headerBar', 'testModeMessage', 'Testbetrieb'],
   ])('%s.%s is "%s", and English has the key too', (section, key, text) => {
-    expect((de as Record<string, Record<string, string>>)[section][key]).toBe(text);
-    expect((en as Record<string, Record<string, string>>)[section][key]).toEqual(expect.any(String));
+    expect((de as unknown as Record<string, Record<string, string>>)[section][key]).toBe(text);
+    expect((en as unknown as Record<string, Record<string, string>>)[section][key]).toEqual(expect.any(String));
   });
 });

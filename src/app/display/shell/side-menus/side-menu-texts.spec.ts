@@ -15,7 +15,7 @@ describe('the German texts of the side menus', () => {
     ['additionalContentMenu', 'title', 'Verfügbare Inhalte'],
     ['additionalContentMenu', 'digitalOrder', 'Digitaler Befehl QZ'],
   ])('%s.%s is "%s", and English has the key too', (section, key, text) => {
-    expect((de as Record<string, Record<string, string>>)[section][key]).toBe(text);
-    expect((en as Record<string, Record<string, string>>)[section][key]).toEqual(expect.any(String));
+    expect((de as unknown as Record<string, Record<string, string>>)[section][key]).toBe(text);
+    expect((en as unknown as Record<string, Record<string, string>>)[section][key]).toEqual(expect.any(String));
   });
 });
