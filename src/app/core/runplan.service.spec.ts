@@ -200,6 +200,7 @@ describe('RunplanService', () => {
 
     it.each([
       ['the same id and day', 'A', '2025-05-13', true],
+      ['the same day with a time and zone', 'A', '2025-05-13T00:00:00+02:00', true],
       ['another day', 'A', '2025-05-14', false],
       ['no day for a runplan bound to one', 'A', null, false],
       ['another id', 'B', '2025-05-13', false],

@@ -18,6 +18,7 @@ import { ScheduleLoadSupersededError } from './runplan-errors';
 import { RunplanPersistenceService } from './runplan-persistence.service';
 import { OperationDay } from './runplan-proxy-request';
 import { RunplanProxyService } from './runplan-proxy.service';
+import { isSameOperationDay } from './same-operation-day';
 import { checkRunplanRecord } from './runplan-record-check';
 import { ScheduleDocument, collectScheduleDocuments } from './schedule-documents';
 
@@ -56,6 +57,14 @@ export class RunplanService {
 
   getRunplan(): Observable<Runplan | null> {
     return this.runplan.asObservable();
+  }
+
+  /**
+   * The runplan current at this moment: none also while the services reset on the empty value before
+   * the next one, when a stream combined with others may still hand over the previous runplan.
+   */
+  getCurrentRunplan(): Runplan | null {
+    return this.runplan.value;
   }
 
   getCurrentTrainNumber(): Observable<string> {
@@ -108,10 +117,10 @@ export class RunplanService {
     this.storeLastLoadedSchedule(runplan);
   }
 
-  /** A null day matches only a runplan that is not bound to a day. */
+  /** A null day matches only a runplan that is not bound to a day; days are compared by their calendar day. */
   isLoaded(runplanId: string, operationDate: string | null): boolean {
     const current = this.runplan.value;
-    return current !== null && current.id === runplanId && (current.operationDate ?? null) === operationDate;
+    return current !== null && current.id === runplanId && isSameOperationDay(current.operationDate, operationDate);
   }
 
   /**
