@@ -16,7 +16,7 @@ test('every error class keeps its name after minification', async () => {
   const errors = await import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);
 
   const exportedNames = Object.keys(errors);
-  expect(exportedNames).toHaveLength(16);
+  expect(exportedNames).toHaveLength(17);
   for (const exportedName of exportedNames) {
     const error = new errors[exportedName]('message');
     expect(error.name).toBe(exportedName);

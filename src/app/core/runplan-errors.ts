@@ -59,6 +59,14 @@ export class RunplanDownloadError extends RunplanError {
   override name = 'RunplanDownloadError';
 }
 
+/**
+ * A request that failed before any answer could be read; the error screen offers a retry after it. The
+ * proxy client itself reports a failed connection as an `UnknownError` with the message "0".
+ */
+export class RequestFailedError extends RunplanError {
+  override name = 'RequestFailedError';
+}
+
 /** The caller's load was overtaken by a later one; its runplan was not applied. */
 export class ScheduleLoadSupersededError extends RunplanError {
   override name = 'ScheduleLoadSupersededError';

@@ -64,6 +64,7 @@ describe('route tables', () => {
     ['/runplan/schedule-view?trainNumber=4711', '/runplan/schedule-selection?trainNumber=4711'],
     ['/runplan/building-site/detour/X?documentPage=2', '/runplan/schedule-selection?documentPage=2'],
     ['/runplan/schedule-selection', '/runplan/schedule-selection'],
+    ['/runplan/error', '/runplan/error'],
   ])('without a runplan %s ends on %s', async (url, end) => {
     expect(await open(url)).toBe(end);
   });
