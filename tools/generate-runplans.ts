@@ -151,6 +151,23 @@ async function main(): Promise<void> {
       ],
     },
     {
+      // A train number of five digits, searched as the driver types it; the development runplan with
+      // its directives and documents, offered on every day.
+      trainNumber: '24170',
+      operationDate: null,
+      runplans: [
+        {
+          runplan: {
+            ...generateDevModeSchedule(checksums, nextDay, 'RP-24170-1'),
+            trainNumber: '24170',
+            scheduleName: 'RE 24170 Kelsheim Hbf – Marktbrunn',
+            operationDate: null,
+          },
+          scheduleType: 'Standalone',
+        },
+      ],
+    },
+    {
       trainNumber: '812',
       operationDate: null,
       runplans: [{ runplan: generateRunplan({ routeEntryCount: 150, seed: 812, id: 'RP-812-1', trainNumber: '812', operationDate: null, speedLimitDocuments }), scheduleType: 'Disposition' }],

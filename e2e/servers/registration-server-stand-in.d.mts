@@ -67,3 +67,5 @@ export declare function startRegistrationServerStandIn(options?: {
   /** Without it, one is made at start. */
   certificate?: LoopbackCertificate;
 }): Promise<RegistrationServerStandIn>;
+
+export declare function runplanProxyTokenOf(runplanProxy: { token: string }, tenantName: string): string;

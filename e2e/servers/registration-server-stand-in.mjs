@@ -91,7 +91,7 @@ export async function startRegistrationServerStandIn({
 
   function tenantOf(name) {
     if (!tenants.has(name)) {
-      tenants.set(name, { devices: new Map(), sessions: new Set(), challenges: new Map(), switches: {}, used: 0, requests: [] });
+      tenants.set(name, { name, devices: new Map(), sessions: new Set(), challenges: new Map(), switches: {}, used: 0, requests: [] });
     }
     return tenants.get(name);
   }
@@ -228,7 +228,7 @@ export async function startRegistrationServerStandIn({
           return { success: false, backendError: 'Unknown device' };
         }
         return runplanProxy
-          ? { success: true, result: [{ name: 'Stand-in', authToken: runplanProxy.token, isDefault: true, url: runplanProxy.url }] }
+          ? { success: true, result: [{ name: 'Stand-in', authToken: runplanProxyTokenOf(runplanProxy, tenant.name), isDefault: true, url: runplanProxy.url }] }
           : { success: true, result: [] };
       }
     }
@@ -294,3 +294,10 @@ function matchRoute(pathname) {
   return null;
 }
 
+/**
+ * Each tenant's devices get a runplan proxy token of their own (the proxy stand-in takes any
+ * "<token>:<suffix>"), so a test can set proxy switches for its own browser only.
+ */
+export function runplanProxyTokenOf(runplanProxy, tenantName) {
+  return tenantName ? `${runplanProxy.token}:${tenantName}` : runplanProxy.token;
+}
