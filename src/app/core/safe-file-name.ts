@@ -46,3 +46,12 @@ function isCalendarDay(year: number, month: number, day: number): boolean {
   const date = new Date(Date.UTC(year, month - 1, day));
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
+
+/**
+ * A file name made from a text of unknown origin: every separator and control character becomes "_";
+ * a text that would still be no plain name gives the fallback.
+ */
+export function plainFileNameFrom(text: string, fallback: string): string {
+  const name = text.replace(/[/\\]/g, '_').replace(new RegExp(CONTROL_CHARACTER.source, 'g'), '_');
+  return name === '' || name === '.' || name === '..' ? fallback : name;
+}

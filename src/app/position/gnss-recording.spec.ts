@@ -10,7 +10,9 @@ describe('gnss recordings', () => {
   it.each([
     ['a\nb\n', ['a', 'b']],
     ['a\nb', ['a', 'b']],
-    ['a\r\nb\r\n', ['a\r', 'b\r']],
+    ['a\r\nb\r\n', ['a', 'b']],
+    ['a\r\nb\r', ['a', 'b']],
+    ['a\rb\n', ['a\rb']],
     ['a\n\nb\n', ['a', '', 'b']],
     ['', []],
   ])('splits %j into its lines, a last line without line feed included', (text, lines) => {

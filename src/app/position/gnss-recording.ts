@@ -54,9 +54,12 @@ export function knotsToMetersPerSecond(knots: number): number {
   return knots / 1.944;
 }
 
-/** Lines of a recording's text; a last line without a line feed is a line too. */
+/**
+ * Lines of a recording's text; a last line without a line feed is a line too, and the carriage return of
+ * a recording written with "\r\n" is no part of its line.
+ */
 export function splitRecordingIntoLines(text: string): string[] {
-  const lines = text.split('\n');
+  const lines = text.split('\n').map((line) => (line.endsWith('\r') ? line.slice(0, -1) : line));
   if (lines[lines.length - 1] === '') {
     lines.pop();
   }

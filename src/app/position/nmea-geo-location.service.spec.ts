@@ -139,6 +139,8 @@ describe('NmeaGeoLocationService', () => {
 
   it.each([
     ['a multiplier of 0', GnssFileType.nmea, 0, 'Speed multiplier may not be zero.'],
+    ['a negative multiplier', GnssFileType.nmea, -1, 'Speed multiplier must be above zero.'],
+    ['a multiplier that is no number', GnssFileType.nmea, Number.NaN, 'Speed multiplier must be above zero.'],
     ['no file', GnssFileType.unset, 1, 'No file was uploaded.'],
   ])('refuses to play with %s and changes nothing', async (_case, fileType, speedMultiplier, message) => {
     if (fileType !== GnssFileType.unset) {

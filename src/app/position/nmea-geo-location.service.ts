@@ -79,6 +79,10 @@ export class NmeaGeoLocationService {
     if (parameters.speedMultiplier === 0) {
       return Promise.reject(new ArgumentError('Speed multiplier may not be zero.'));
     }
+    // A negative multiplier would turn every wait into none and race through the recording.
+    if (!(parameters.speedMultiplier > 0)) {
+      return Promise.reject(new ArgumentError('Speed multiplier must be above zero.'));
+    }
     if (this.fileType === GnssFileType.unset) {
       return Promise.reject(new ArgumentError('No file was uploaded.'));
     }
