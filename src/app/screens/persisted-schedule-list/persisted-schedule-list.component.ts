@@ -1,0 +1,111 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton, IonContent, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
+
+import { LoggerService } from '../../core/logger.service';
+import { Runplan } from '../../core/runplan';
+import { ScheduleLoadSupersededError } from '../../core/runplan-errors';
+import { PersistedScheduleInfo, RunplanPersistenceService } from '../../core/runplan-persistence.service';
+import { RunplanService } from '../../core/runplan.service';
+import { ScheduleLoaderService } from '../../core/schedule-loader.service';
+import { buildingSitesOfRunplan, hasMultipleReferenceSchedules } from '../../route/building-site-functions';
+import { ReferenceScheduleSelectionService } from '../../route/reference-schedule-selection.service';
+import { DialogHeaderComponent } from '../dialog-header/dialog-header.component';
+import { navigateToReferenceScheduleSelection } from '../schedule-loader/navigate-to-reference-schedule-selection';
+import { persistedScheduleRows } from './persisted-schedule-rows';
+
+const SOURCE = 'PersistedScheduleListComponent';
+
+/** The runplans saved on the device; the chosen one is shown without asking the server. */
+@Component({
+  selector: 'tresk-persisted-schedule-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonContent, IonItem, IonLabel, IonList, IonSpinner, TranslocoPipe, DialogHeaderComponent],
+  templateUrl: './persisted-schedule-list.component.html',
+  styleUrl: './persisted-schedule-list.component.scss',
+})
+export class PersistedScheduleListComponent {
+  private readonly runplanPersistenceService = inject(RunplanPersistenceService);
+  private readonly runplanService = inject(RunplanService);
+  private readonly scheduleLoaderService = inject(ScheduleLoaderService);
+  private readonly referenceScheduleSelectionService = inject(ReferenceScheduleSelectionService);
+  private readonly logger = inject(LoggerService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+
+  /** Null until the list has been read for the first time. */
+  readonly persistedSchedules = signal<readonly PersistedScheduleInfo[] | null>(null);
+  readonly isReading = signal(false);
+  readonly loadingPersistedScheduleFailed = signal(false);
+  /** The file whose runplan is being opened. */
+  readonly fileNameBeingLoaded = signal<string | null>(null);
+
+  private readonly runplan = toSignal(this.runplanService.getRunplan(), { initialValue: null });
+  readonly rows = computed(() => {
+    // Read for its change: which row is on display is the runplan service's rule.
+    this.runplan();
+    return persistedScheduleRows(this.persistedSchedules() ?? [], (id, day) => this.runplanService.isLoaded(id, day));
+  });
+  readonly isEmpty = computed(() => this.persistedSchedules()?.length === 0 && !this.isReading());
+
+  /** Counts the readings, so that one overtaken by a later showing does not overwrite it. */
+  private readingsStarted = 0;
+
+  ionViewWillEnter(): void {
+    void this.readPersistedSchedules();
+  }
+
+  async showPersistedSchedule(fileName: string): Promise<void> {
+    this.fileNameBeingLoaded.set(fileName);
+    let runplan: Runplan;
+    try {
+      runplan = await this.runplanService.loadPersistedSchedule(fileName);
+    } catch (error) {
+      if (!(error instanceof ScheduleLoadSupersededError)) {
+        this.logger.error(SOURCE, `Error loading persisted schedule: ${error}`, error);
+        this.loadingPersistedScheduleFailed.set(true);
+      }
+      return;
+    } finally {
+      this.fileNameBeingLoaded.set(null);
+    }
+    // The route information screen shows how the documents fare; the service has logged any failure.
+    this.scheduleLoaderService.downloadRequiredDocuments(runplan).subscribe({ error: () => undefined });
+    const buildingSites = buildingSitesOfRunplan(runplan);
+    this.referenceScheduleSelectionService.selectSingleReferenceSchedulesForBuildingSites(buildingSites);
+    // Decided before navigating, so the display does not open only to give way to the selection at once.
+    if (hasMultipleReferenceSchedules(buildingSites)) {
+      this.logger.log(
+        SOURCE,
+        'at least one building site has multiple reference schedules, redirecting to reference schedule selection page.',
+      );
+      navigateToReferenceScheduleSelection(this.router, this.route).catch((error: unknown) => {
+        this.logger.error(SOURCE, 'An error occurred while navigating to reference schedule selection page', error);
+      });
+      return;
+    }
+    this.router.navigate(['../..'], { relativeTo: this.route }).catch((error: unknown) => {
+      this.logger.error(SOURCE, 'An error occurred while navigating to runplan display page', error);
+    });
+  }
+
+  private async readPersistedSchedules(): Promise<void> {
+    const reading = ++this.readingsStarted;
+    this.isReading.set(true);
+    try {
+      const persistedSchedules = await this.runplanPersistenceService.getPersistedSchedules();
+      if (reading === this.readingsStarted) {
+        this.persistedSchedules.set(persistedSchedules);
+      }
+    } catch (error) {
+      // The reading falls back to an empty list itself; should it fail anyway, the list stays as it was.
+      this.logger.error(SOURCE, `Error reading the stored schedules: ${error}`, error);
+    } finally {
+      if (reading === this.readingsStarted) {
+        this.isReading.set(false);
+      }
+    }
+  }
+}

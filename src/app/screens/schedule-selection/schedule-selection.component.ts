@@ -1,0 +1,115 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton, IonContent, IonSpinner } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
+
+import { LoggerService } from '../../core/logger.service';
+import { Runplan } from '../../core/runplan';
+import { ScheduleLoadSupersededError } from '../../core/runplan-errors';
+import { LastLoadedScheduleMetadata, RunplanPersistenceService } from '../../core/runplan-persistence.service';
+import { RunplanService } from '../../core/runplan.service';
+import { ScheduleLoaderService } from '../../core/schedule-loader.service';
+import { buildingSitesOfRunplan, hasMultipleReferenceSchedules } from '../../route/building-site-functions';
+import { ReferenceScheduleSelectionService } from '../../route/reference-schedule-selection.service';
+import { DialogHeaderComponent } from '../dialog-header/dialog-header.component';
+
+const SOURCE = 'ScheduleSelectionComponent';
+
+/** The first screen without a runplan: a new search, the runplans stored on the device, or the last ride. */
+@Component({
+  selector: 'tresk-schedule-selection',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonContent, IonSpinner, TranslocoPipe, DialogHeaderComponent],
+  templateUrl: './schedule-selection.component.html',
+  styleUrl: './schedule-selection.component.scss',
+})
+export class ScheduleSelectionComponent {
+  private readonly runplanPersistenceService = inject(RunplanPersistenceService);
+  private readonly runplanService = inject(RunplanService);
+  private readonly scheduleLoaderService = inject(ScheduleLoaderService);
+  private readonly referenceScheduleSelectionService = inject(ReferenceScheduleSelectionService);
+  private readonly logger = inject(LoggerService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly numberOfPersistedSchedules = signal(0);
+  readonly lastLoadedScheduleMetadata = signal<LastLoadedScheduleMetadata | null>(null);
+  readonly continueExistingScheduleFailed = signal(false);
+  readonly isContinuing = signal(false);
+
+  private readonly runplan = toSignal(this.runplanService.getRunplan(), { initialValue: null });
+  readonly isContinueButtonDisabled = computed(() => {
+    const metadata = this.lastLoadedScheduleMetadata();
+    // Read for its change: the rule itself is the runplan service's.
+    this.runplan();
+    return (
+      metadata === null ||
+      this.isContinuing() ||
+      this.runplanService.isLoaded(metadata.scheduleIdentifier, metadata.operationDate)
+    );
+  });
+
+  /** Counts the readings, so that one overtaken by a later showing does not overwrite it. */
+  private readingsStarted = 0;
+
+  ionViewWillEnter(): void {
+    void this.readStoredRunplans();
+  }
+
+  showScheduleSearch(): void {
+    void this.router.navigate(['search'], { relativeTo: this.route });
+  }
+
+  showLocallyPersistedSchedules(): void {
+    void this.router.navigate(['list'], { relativeTo: this.route });
+  }
+
+  async continueExistingSchedule(): Promise<void> {
+    this.isContinuing.set(true);
+    let runplan: Runplan;
+    try {
+      runplan = await this.runplanService.loadPersistedLastLoadedSchedule();
+    } catch (error) {
+      if (!(error instanceof ScheduleLoadSupersededError)) {
+        this.logger.error(SOURCE, `Error continuing schedule: ${error}`, error);
+        this.continueExistingScheduleFailed.set(true);
+      }
+      return;
+    } finally {
+      this.isContinuing.set(false);
+    }
+    // The route information screen shows how the documents fare; the service has logged any failure.
+    this.scheduleLoaderService.downloadRequiredDocuments(runplan).subscribe({ error: () => undefined });
+    const buildingSites = buildingSitesOfRunplan(runplan);
+    this.referenceScheduleSelectionService.selectSingleReferenceSchedulesForBuildingSites(buildingSites);
+    if (hasMultipleReferenceSchedules(buildingSites)) {
+      this.logger.log(
+        SOURCE,
+        'at least one building site has multiple reference schedules, redirecting to reference schedule selection page.',
+      );
+      this.router.navigate(['reference-schedule-selection'], { relativeTo: this.route }).catch((error: unknown) => {
+        this.logger.error(SOURCE, 'An error occurred while navigating to reference schedule selection page', error);
+      });
+      return;
+    }
+    this.router.navigate(['..'], { relativeTo: this.route }).catch((error: unknown) => {
+      this.logger.error(SOURCE, 'An error occurred while navigating to runplan display page', error);
+    });
+  }
+
+  private async readStoredRunplans(): Promise<void> {
+    const reading = ++this.readingsStarted;
+    try {
+      const persistedSchedules = await this.runplanPersistenceService.getPersistedSchedules();
+      const metadata = await this.runplanPersistenceService.getLastLoadedScheduleMetadata();
+      if (reading === this.readingsStarted) {
+        this.numberOfPersistedSchedules.set(persistedSchedules.length);
+        this.lastLoadedScheduleMetadata.set(metadata);
+      }
+    } catch (error) {
+      // Both readings fall back to nothing themselves; should one fail anyway, the buttons stay as they were.
+      this.logger.error(SOURCE, `Error reading the stored schedules: ${error}`, error);
+    }
+  }
+}
