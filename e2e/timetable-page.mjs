@@ -84,17 +84,34 @@ export function speedTextRows(page) {
 }
 
 /**
+ * Opens an address of the running application the way its own links do, without loading the page anew
+ * (which would start the development runplan afresh and forget every choice made on it).
+ */
+export async function openInRunningPage(page, path) {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await expect(page).toHaveURL((url) => url.pathname + url.search === path);
+}
+
+/**
  * The development runplan's Fplo-201 offers two reference schedules and leaves the choice to the driver;
- * until one is chosen every tab but "Zug" stays disabled. The choice is made through the running page
- * (the development build exposes its components), as the choosing screen would make it.
+ * until one is chosen every tab but "Zug" stays disabled. The driver chooses on the reference schedule
+ * selection and goes on with "Weiter"; then the page returns to the address it showed before.
  */
 export async function chooseReferenceSchedule(page, scheduleDirectiveName = 'Fplo-201', referenceScheduleId = 'RS-201-1') {
-  const toolbar = page.locator('tresk-runplan-navigation-toolbar');
-  await expect(toolbar).toBeAttached();
-  await toolbar.evaluate(
-    (element, [name, id]) =>
-      window.ng.getComponent(element).buildingSitesService.referenceScheduleSelectionService.select(name, id),
-    [scheduleDirectiveName, referenceScheduleId],
-  );
+  await expect(page.locator('tresk-runplan-navigation-toolbar')).toBeAttached();
+  const shown = new URL(page.url());
+  await openInRunningPage(page, '/runplan/schedule-selection/reference-schedule-selection');
+  const screen = page.locator('tresk-reference-schedule-selection');
+  const radios = screen.locator(`[data-schedule-directive-name="${scheduleDirectiveName}"] ion-radio`);
+  await expect(radios.first()).toBeVisible();
+  const index = await radios.evaluateAll((all, id) => all.findIndex((radio) => radio.value === id), referenceScheduleId);
+  expect(index).toBeGreaterThanOrEqual(0);
+  await radios.nth(index).click();
+  await screen.locator('.continue-button').click();
+  await expect(page).toHaveURL(/\/runplan\/schedule-route-information$/);
+  await openInRunningPage(page, shown.pathname + shown.search);
   await expect(page.locator('.tab-bar .timetable-tab')).toBeEnabled();
 }
