@@ -1,7 +1,7 @@
 // The directive overview and the directive detail screens on the development runplan, at the tablet's
 // two orientations, light and dark: every line of the overview, every detail screen with its table, the
 // way back, and the directive tab leading back to the detail screen last opened.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test.mjs';
 
 import { chooseReferenceSchedule, openTimetable } from './timetable-page.mjs';
 

@@ -2,7 +2,7 @@
 // development runplan, and runplan files loaded and saved, each followed on the timetable and the status bar.
 import { readFileSync } from 'node:fs';
 
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test.mjs';
 
 import { DEV_APP_URL } from './dev-urls.mjs';
 import { SCHEDULE_VIEW_URL, chooseReferenceSchedule, kmOfMarkedRows, openTimetable, speedTextRows } from './timetable-page.mjs';

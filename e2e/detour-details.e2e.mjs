@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test.mjs';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 
 import { STATIONS, expectAtLowerEdge, openTimetable, rowAtKm, setFix } from './timetable-page.mjs';

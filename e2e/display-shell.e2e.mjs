@@ -1,6 +1,6 @@
 // The frame of the display on the development runplan, at the tablet's two orientations: header, status bar
 // and tab bar in their proportions, the clock, the battery, dark mode, the block strip and every tab.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test.mjs';
 
 import { SCHEDULE_VIEW_URL, chooseReferenceSchedule, openTimetable } from './timetable-page.mjs';
 

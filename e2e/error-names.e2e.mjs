@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test.mjs';
 import { build } from 'esbuild';
 
 // The error classes are told apart by `name`; the production minifier renames classes, so check

@@ -1,7 +1,7 @@
 // The error screen of the production build: opened after login without a stored error (the default texts,
 // no display frame around it, at both tablet orientations, light and dark) and opened by a failed search,
 // whose retry leads back to the search, or after wrong access data to the selection start.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test.mjs';
 
 import { newTenant, registerAndLogIn } from './registration.mjs';
 

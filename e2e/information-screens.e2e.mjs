@@ -1,7 +1,7 @@
 // The route selection, the stop list, the restriction overview and the two information pages on the
 // development runplan, as a driver reaches them through the tab bar and the info menu, at the tablet's
 // two orientations in light and dark.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test.mjs';
 
 import { STATIONS, chooseReferenceSchedule, openTimetable, setFix } from './timetable-page.mjs';
 

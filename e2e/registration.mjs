@@ -1,7 +1,7 @@
 // Registers a fresh browser profile at the registration server stand-in and logs the driver in, the
 // way a driver does it, for end-to-end tests that need the display. Each caller's tenant keeps its
 // requests apart from those of tests running side by side.
-import { expect } from '@playwright/test';
+import { expect } from './test.mjs';
 
 import { fetchTrusting, sharedLoopbackCertificate } from './servers/loopback-certificate.mjs';
 import { HOST, REGISTRATION_SERVER_PORT } from './servers/ports.mjs';

@@ -1,6 +1,6 @@
 // The route information screen on the development runplan, and the full-screen preview of an extra
 // restriction document opened from it, at the tablet's two orientations, light and dark.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test.mjs';
 
 import { DEV_APP_URL } from './dev-urls.mjs';
 import { newTenant, registerAndLogIn } from './registration.mjs';

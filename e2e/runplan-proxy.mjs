@@ -1,6 +1,6 @@
 // Switches of the runplan proxy stand-in for one test's browser only: the registration server stand-in
 // gives each tenant's devices a proxy token of their own, and the switches are set for that token.
-import { expect } from '@playwright/test';
+import { expect } from './test.mjs';
 
 import { HOST, RUNPLAN_PROXY_PORT } from './servers/ports.mjs';
 import { runplanProxyTokenOf } from './servers/registration-server-stand-in.mjs';

@@ -1,7 +1,7 @@
 // The schedule search on the production build, which starts without a runplan, against the runplan proxy
 // stand-in: a train's runplans listed with the overall runplan apart, one saved for later, and a proxy
 // failure shown as its message. The browser's day is the fixtures' base day.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test.mjs';
 
 import { newTenant, registerAndLogIn } from './registration.mjs';
 import { HOST, RUNPLAN_PROXY_PORT } from './servers/ports.mjs';

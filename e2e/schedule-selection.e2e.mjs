@@ -4,7 +4,7 @@
 // arriving one by one, a directive's choice of reference schedule, a stored runplan shown without the
 // server, and the last ride continued after a reload while no stand-in answers. The browser's day is the
 // fixtures' base day.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test.mjs';
 
 import { newTenant, registerAndLogIn } from './registration.mjs';
 import { ADVISORY_PROXY_PORT, REGISTRATION_SERVER_PORT, RUNPLAN_PROXY_PORT } from './servers/ports.mjs';

@@ -1,5 +1,5 @@
 // The schedule view's divider between the restriction panel and the timetable, moved by a finger.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test.mjs';
 
 import { chooseSideContent } from './side-panels-page.mjs';
 import { STATIONS, openTimetable, previewButton, setFix } from './timetable-page.mjs';

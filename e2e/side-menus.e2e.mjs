@@ -1,7 +1,7 @@
 // The two side menus of the display shell on the development runplan, as a driver opens them with the
 // header's buttons and closes them on the schedule view: the info menu and the additional-content
 // menu, in both tablet orientations and both colour schemes.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test.mjs';
 
 import { STEINACH_DOCUMENT, TUNNEL_DOCUMENT, documentStored } from './side-panels-page.mjs';
 import { openTimetable } from './timetable-page.mjs';

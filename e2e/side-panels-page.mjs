@@ -2,7 +2,7 @@
 // panel with its PDF viewer, and the digital order panel. Until the additional-content menu and the
 // header's dark-mode switch exist, the choices they will make are made here through the services
 // they will call, reached with Angular's debugging hooks of the development build.
-import { expect } from '@playwright/test';
+import { expect } from './test.mjs';
 import { PDFName, PDFDocument, PDFString, StandardFonts } from 'pdf-lib';
 
 import { RUNPLAN_PROXY_PORT } from './servers/ports.mjs';

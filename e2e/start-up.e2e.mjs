@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test.mjs';
 
 test.describe('start-up', () => {
   test('the production build starts in German inside the root element without console errors', async ({ page }) => {

@@ -1,6 +1,6 @@
 // The status bar and the position controls of the display frame, driven on the development runplan the
 // way a driver uses them: satellite fixes set by the test, then the buttons of the tab bar.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test.mjs';
 
 import {
   STATIONS,

@@ -1,6 +1,6 @@
 // The timetable of the development build as a driver sees it: rows found by their kilometre, the list's
 // lower edge, the location marker and the stations of the development runplan's line.
-import { expect } from '@playwright/test';
+import { expect } from './test.mjs';
 
 import { DEV_APP_URL } from './dev-urls.mjs';
 import { newTenant, registerAndLogIn } from './registration.mjs';
