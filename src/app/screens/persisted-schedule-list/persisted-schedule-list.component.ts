@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/angular/standalone';
 import { TranslocoPipe } from '@jsverse/transloco';
 
@@ -9,11 +9,8 @@ import { Runplan } from '../../core/runplan';
 import { ScheduleLoadSupersededError } from '../../core/runplan-errors';
 import { PersistedScheduleInfo, RunplanPersistenceService } from '../../core/runplan-persistence.service';
 import { RunplanService } from '../../core/runplan.service';
-import { ScheduleLoaderService } from '../../core/schedule-loader.service';
-import { buildingSitesOfRunplan, hasMultipleReferenceSchedules } from '../../route/building-site-functions';
-import { ReferenceScheduleSelectionService } from '../../route/reference-schedule-selection.service';
 import { DialogHeaderComponent } from '../dialog-header/dialog-header.component';
-import { navigateToReferenceScheduleSelection } from '../schedule-loader/navigate-to-reference-schedule-selection';
+import { StoredRunplanOpeningService } from '../stored-runplan-opening.service';
 import { persistedScheduleRows } from './persisted-schedule-rows';
 
 const SOURCE = 'PersistedScheduleListComponent';
@@ -24,15 +21,13 @@ const SOURCE = 'PersistedScheduleListComponent';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonContent, IonItem, IonLabel, IonList, IonSpinner, TranslocoPipe, DialogHeaderComponent],
   templateUrl: './persisted-schedule-list.component.html',
-  styleUrl: './persisted-schedule-list.component.scss',
+  styleUrls: ['../selection-screen.scss', './persisted-schedule-list.component.scss'],
 })
 export class PersistedScheduleListComponent {
   private readonly runplanPersistenceService = inject(RunplanPersistenceService);
   private readonly runplanService = inject(RunplanService);
-  private readonly scheduleLoaderService = inject(ScheduleLoaderService);
-  private readonly referenceScheduleSelectionService = inject(ReferenceScheduleSelectionService);
+  private readonly storedRunplanOpeningService = inject(StoredRunplanOpeningService);
   private readonly logger = inject(LoggerService);
-  private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
 
   /** Null until the list has been read for the first time. */
@@ -71,24 +66,12 @@ export class PersistedScheduleListComponent {
     } finally {
       this.fileNameBeingLoaded.set(null);
     }
-    // The route information screen shows how the documents fare; the service has logged any failure.
-    this.scheduleLoaderService.downloadRequiredDocuments(runplan).subscribe({ error: () => undefined });
-    const buildingSites = buildingSitesOfRunplan(runplan);
-    this.referenceScheduleSelectionService.selectSingleReferenceSchedulesForBuildingSites(buildingSites);
-    // Decided before navigating, so the display does not open only to give way to the selection at once.
-    if (hasMultipleReferenceSchedules(buildingSites)) {
-      this.logger.log(
-        SOURCE,
-        'at least one building site has multiple reference schedules, redirecting to reference schedule selection page.',
-      );
-      navigateToReferenceScheduleSelection(this.router, this.route).catch((error: unknown) => {
-        this.logger.error(SOURCE, 'An error occurred while navigating to reference schedule selection page', error);
-      });
-      return;
-    }
-    this.router.navigate(['../..'], { relativeTo: this.route }).catch((error: unknown) => {
-      this.logger.error(SOURCE, 'An error occurred while navigating to runplan display page', error);
-    });
+    this.storedRunplanOpeningService.goOn(
+      runplan,
+      this.route,
+      { referenceScheduleSelection: ['../reference-schedule-selection'], display: ['../..'] },
+      SOURCE,
+    );
   }
 
   private async readPersistedSchedules(): Promise<void> {

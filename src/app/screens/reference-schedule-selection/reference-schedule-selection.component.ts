@@ -30,7 +30,7 @@ interface ReferenceScheduleSection extends ReferenceScheduleSelection {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonContent, IonItem, IonList, IonRadio, IonRadioGroup, TranslocoPipe, DialogHeaderComponent],
   templateUrl: './reference-schedule-selection.component.html',
-  styleUrl: './reference-schedule-selection.component.scss',
+  styleUrls: ['../selection-screen.scss', './reference-schedule-selection.component.scss'],
 })
 export class ReferenceScheduleSelectionComponent {
   private readonly referenceScheduleSelectionService = inject(ReferenceScheduleSelectionService);

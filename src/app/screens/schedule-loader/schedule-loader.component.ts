@@ -57,7 +57,7 @@ function isWorthShowing(status: string): boolean {
     TemporaryRouteEntryValidityErrorComponent,
   ],
   templateUrl: './schedule-loader.component.html',
-  styleUrl: './schedule-loader.component.scss',
+  styleUrls: ['../selection-screen.scss', './schedule-loader.component.scss'],
 })
 export class ScheduleLoaderComponent {
   private readonly scheduleLoaderService = inject(ScheduleLoaderService);

@@ -9,10 +9,8 @@ import { Runplan } from '../../core/runplan';
 import { ScheduleLoadSupersededError } from '../../core/runplan-errors';
 import { LastLoadedScheduleMetadata, RunplanPersistenceService } from '../../core/runplan-persistence.service';
 import { RunplanService } from '../../core/runplan.service';
-import { ScheduleLoaderService } from '../../core/schedule-loader.service';
-import { buildingSitesOfRunplan, hasMultipleReferenceSchedules } from '../../route/building-site-functions';
-import { ReferenceScheduleSelectionService } from '../../route/reference-schedule-selection.service';
 import { DialogHeaderComponent } from '../dialog-header/dialog-header.component';
+import { StoredRunplanOpeningService } from '../stored-runplan-opening.service';
 
 const SOURCE = 'ScheduleSelectionComponent';
 
@@ -22,13 +20,12 @@ const SOURCE = 'ScheduleSelectionComponent';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonContent, IonSpinner, TranslocoPipe, DialogHeaderComponent],
   templateUrl: './schedule-selection.component.html',
-  styleUrl: './schedule-selection.component.scss',
+  styleUrls: ['../selection-screen.scss', './schedule-selection.component.scss'],
 })
 export class ScheduleSelectionComponent {
   private readonly runplanPersistenceService = inject(RunplanPersistenceService);
   private readonly runplanService = inject(RunplanService);
-  private readonly scheduleLoaderService = inject(ScheduleLoaderService);
-  private readonly referenceScheduleSelectionService = inject(ReferenceScheduleSelectionService);
+  private readonly storedRunplanOpeningService = inject(StoredRunplanOpeningService);
   private readonly logger = inject(LoggerService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -79,23 +76,12 @@ export class ScheduleSelectionComponent {
     } finally {
       this.isContinuing.set(false);
     }
-    // The route information screen shows how the documents fare; the service has logged any failure.
-    this.scheduleLoaderService.downloadRequiredDocuments(runplan).subscribe({ error: () => undefined });
-    const buildingSites = buildingSitesOfRunplan(runplan);
-    this.referenceScheduleSelectionService.selectSingleReferenceSchedulesForBuildingSites(buildingSites);
-    if (hasMultipleReferenceSchedules(buildingSites)) {
-      this.logger.log(
-        SOURCE,
-        'at least one building site has multiple reference schedules, redirecting to reference schedule selection page.',
-      );
-      this.router.navigate(['reference-schedule-selection'], { relativeTo: this.route }).catch((error: unknown) => {
-        this.logger.error(SOURCE, 'An error occurred while navigating to reference schedule selection page', error);
-      });
-      return;
-    }
-    this.router.navigate(['..'], { relativeTo: this.route }).catch((error: unknown) => {
-      this.logger.error(SOURCE, 'An error occurred while navigating to runplan display page', error);
-    });
+    this.storedRunplanOpeningService.goOn(
+      runplan,
+      this.route,
+      { referenceScheduleSelection: ['reference-schedule-selection'], display: ['..'] },
+      SOURCE,
+    );
   }
 
   private async readStoredRunplans(): Promise<void> {
