@@ -4,7 +4,9 @@
 // runplan to the first frame that shows its rows; the main-thread tasks over 50 ms, the 95th percentile
 // of the frame intervals and the rows the list keeps rendered while the train moves on by hand 10 times
 // a second for 20 s, and while a finger drags the manual preview through the list for 20 s; and the
-// first frame of a runplan of 50 000 route entries. Figures only, never pass/fail.
+// first frame of a runplan of 50 000 route entries. Figures only, never pass/fail. The garbage of the
+// eight runplans applied before is collected before the train moves (see
+// `collectGarbageOfTheApplications`).
 //
 // `--trace` runs the slowed CPU only, on the benchmark build with source maps, records a Chromium
 // performance trace of each phase under bench/results/ and prints where the main thread spent its
@@ -178,6 +180,21 @@ function installProbes() {
 /** In the page: keeps the runplans, so that handing them over is not timed. */
 function keepRunplans(runplans) {
   globalThis.timetableBenchmark.runplans = runplans;
+}
+
+/** In the page: lets go of the kept runplans once the last is applied; a tablet holds only its own. */
+function releaseRunplans() {
+  delete globalThis.timetableBenchmark.runplans;
+}
+
+/**
+ * Before a phase of driving: the page has just applied eight runplans in a few seconds, and the
+ * collection of what they left would fall into the phase. On a tablet minutes of driving lie between
+ * two runplans, so that collection is done first; the driving's own garbage is still collected within.
+ */
+async function collectGarbageOfTheApplications(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
 }
 
 /** In the page: applies a kept runplan and resolves with the time until a frame shows its first station. */
@@ -358,10 +375,13 @@ async function measureAtRate(browser, appUrl, runplans, rate) {
     // Back to the 10 000 entries (the one not applied last), to move on and drag through.
     await apply(1, runplans.alternating[1]);
 
+    await page.evaluate(releaseRunplans);
+
     const lastMeter = runplans.alternating[1].defaultSchedule.routeEntries.at(-1).overallMeter;
     const startMeter = Math.round(lastMeter / 2);
     await page.evaluate((meter) => globalThis.timetableBenchmarkHook.setManualPosition(meter), startMeter);
     await page.waitForTimeout(2 * SETTLE_MS);
+    await collectGarbageOfTheApplications(cdp);
     const movement = await phase('movement', run, () => countingConsoleMessages(async () => {
       await page.evaluate(startMeasuring);
       const metres = await page.evaluate(driveByHand, {

@@ -3,8 +3,9 @@ import { BehaviorSubject } from 'rxjs';
 
 import { LogLevel, LoggerService } from '../core/logger.service';
 import { RouteEntry } from '../core/route-entry';
-import { StopCancellation } from '../core/runplan';
+import { Runplan, StopCancellation } from '../core/runplan';
 import { StopStationStatus, StopStatus } from '../core/runplan-enums';
+import { RunplanService } from '../core/runplan.service';
 import { BuildingSitesService } from '../route/building-sites.service';
 import { NextStopStation } from '../route/next-stop-station';
 import { RouteCalculationService } from '../route/route-calculation.service';
@@ -31,8 +32,11 @@ describe('StopStationService', () => {
   let position: BehaviorSubject<number | null>;
   let isDetourActive: BehaviorSubject<boolean>;
   let logger: LoggerService;
+  /** What the runplan service holds at this moment: none only between two runplans here. */
+  let currentRunplan: Runplan | null;
 
   beforeEach(() => {
+    currentRunplan = {} as Runplan;
     route = new BehaviorSubject<RouteEntry[]>([]);
     stopCancellations = new BehaviorSubject<StopCancellation[]>([]);
     detours = new BehaviorSubject<DetourWithScheduleDirectiveIdentifiers[]>([]);
@@ -50,6 +54,7 @@ describe('StopStationService', () => {
         },
         { provide: PositioningService, useValue: { getCurrentPosition: () => position.asObservable() } },
         { provide: DetourService, useValue: { getIsDetourActive: () => isDetourActive.asObservable() } },
+        { provide: RunplanService, useValue: { getCurrentRunplan: () => currentRunplan } },
       ],
     });
     logger = TestBed.inject(LoggerService);
@@ -87,6 +92,25 @@ describe('StopStationService', () => {
       ['A OrdinaryStop', 'B CancelledWithoutReplacementStop', 'C OrdinaryStop'],
       ['A OrdinaryStop', 'B CancelledWithoutReplacementStop', 'C OrdinaryStop'],
     ]);
+  });
+
+  it('lists no stops of the route before while the next runplan replaces it, and still publishes each time', () => {
+    route.next(ROUTE);
+    position.next(500);
+    const service = TestBed.inject(StopStationService);
+    const lists = recorded(service.getStopStations());
+    const nextStops = recorded(service.getNextStopStation());
+    // The empty runplan value: the route and the directives of the runplan before are cleared one by one.
+    currentRunplan = null;
+    route.next(ROUTE);
+    stopCancellations.next([{ cancelledOperationalPointIdentifier: 'B' }]);
+    route.next([]);
+    currentRunplan = {} as Runplan;
+    route.next(ROUTE);
+    expect(lists.map((list) => list.map((stop) => stop.name))).toEqual([['A', 'B', 'C'], [], [], [], ['A', 'B', 'C']]);
+    // As on an empty route.
+    const none = 'UnknownDueToNoPosition';
+    expect(nextStops.map(names)).toEqual(['B', none, none, none, 'C']);
   });
 
   it('publishes the next stop on every position, list change and detour state, changed or not', () => {

@@ -4,6 +4,7 @@ import { BehaviorSubject, Observable, combineLatest } from 'rxjs';
 
 import { LogLevel, LoggerService } from '../core/logger.service';
 import { StopStationStatus } from '../core/runplan-enums';
+import { RunplanService } from '../core/runplan.service';
 import { BuildingSitesService } from '../route/building-sites.service';
 import { NextStopStation, NextStopStationFinder } from '../route/next-stop-station';
 import { RouteCalculationService } from '../route/route-calculation.service';
@@ -24,6 +25,7 @@ export class StopStationService {
   private readonly buildingSitesService = inject(BuildingSitesService);
   private readonly positioningService = inject(PositioningService);
   private readonly detourService = inject(DetourService);
+  private readonly runplanService = inject(RunplanService);
 
   private readonly stopStations = new BehaviorSubject<StopStation[]>([]);
   private readonly stopStations$ = this.stopStations.asObservable();
@@ -50,7 +52,12 @@ export class StopStationService {
     ])
       .pipe(takeUntilDestroyed())
       .subscribe(([route, stopCancellations, detours]) => {
-        const stopStations = buildStopStations(route, stopCancellations, detours, this.listLog);
+        // Between two runplans the route and the directives of the one before are cleared one after
+        // the other, each a publication of its own: its stops are not worked out again for each.
+        const stopStations =
+          this.runplanService.getCurrentRunplan() === null
+            ? []
+            : buildStopStations(route, stopCancellations, detours, this.listLog);
         this.finder = new NextStopStationFinder(stopStations, route);
         this.stopStations.next(stopStations);
         this.publishNextStopStation();

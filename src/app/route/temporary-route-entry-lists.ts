@@ -30,8 +30,11 @@ export type TemporaryRouteOverviewEntry =
   | JunctionEntryWithOperationalPointName
   | BuildingSiteEntry;
 
-/** Told the overall meter of a junction with no operational point at its position. */
-export type MissingJunctionOperationalPointWarning = (overallMeter: number) => void;
+/**
+ * Told once per overview, in route order, the overall meters of the junctions with no operational
+ * point at their position; never told of none.
+ */
+export type MissingJunctionOperationalPointWarning = (overallMeters: readonly number[]) => void;
 
 /**
  * Restriction start entries of each combined detour, under the directive it starts with; a later
@@ -77,13 +80,14 @@ export function buildTemporaryRouteOverviewEntries(
   const metDirectives = new Set<string>();
   const metOperationalPoints = new Set<string>();
   const operationalPointNames = operationalPointNamesByOverallMeter(routeEntries);
+  const junctionsWithoutOperationalPoint: number[] = [];
   const overview: TemporaryRouteOverviewEntry[] = [];
   for (const entry of routeEntries) {
     if (isJunctionEntry(entry) && !metAlternatives.has(entry.alternativeRef)) {
       // An alternative without restrictions is not marked met: a later junction of it is asked again.
       if (isNonEmpty(alternativeRouteLists.get(entry.alternativeRef))) {
         metAlternatives.add(entry.alternativeRef);
-        overview.push(withOperationalPointName(entry, operationalPointNames, warnMissingJunctionOperationalPoint));
+        overview.push(withOperationalPointName(entry, operationalPointNames, junctionsWithoutOperationalPoint));
       }
     } else if (isOperationalPointEntry(entry) && !metOperationalPoints.has(entry.uniqueId)) {
       metOperationalPoints.add(entry.uniqueId);
@@ -96,6 +100,9 @@ export function buildTemporaryRouteOverviewEntries(
     } else if (isTemporaryRouteEntryType(entry) && entry.isStart) {
       overview.push(entry);
     }
+  }
+  if (junctionsWithoutOperationalPoint.length > 0) {
+    warnMissingJunctionOperationalPoint(junctionsWithoutOperationalPoint);
   }
   return overview;
 }
@@ -125,11 +132,11 @@ function operationalPointNamesByOverallMeter(routeEntries: readonly RouteEntry[]
 function withOperationalPointName(
   junction: JunctionEntry,
   operationalPointNames: ReadonlyMap<number, string>,
-  warnMissingJunctionOperationalPoint: MissingJunctionOperationalPointWarning,
+  junctionsWithoutOperationalPoint: number[],
 ): JunctionEntryWithOperationalPointName {
   const operationalPointName = operationalPointNames.get(junction.overallMeter);
   if (operationalPointName === undefined) {
-    warnMissingJunctionOperationalPoint(junction.overallMeter);
+    junctionsWithoutOperationalPoint.push(junction.overallMeter);
   }
   return { ...junction, operationalPointName: operationalPointName ?? '' };
 }

@@ -200,6 +200,31 @@ describe('TemporaryRouteEntryService', () => {
     ]);
   });
 
+  it('reports the junctions without an operational point of one runplan in a single warning with their count', () => {
+    const alternatives = ['alt-a', 'alt-b', 'alt-c'].map((id) =>
+      alternativeRoute(id, [restriction(5, `${id}-la`, true), continuation(50, 'x')]),
+    );
+    runplanService.applySchedule(
+      runplan([operationalPoint(0, 'A'), junction(250, 'alt-a'), junction(500, 'alt-b'), junction(750, 'alt-c')], {
+        alternativeRoutes: alternatives,
+      }),
+    );
+    expect(latestOverview()).toEqual(['junction alt-a at ""', 'junction alt-b at ""', 'junction alt-c at ""']);
+    expect(warn.mock.calls).toEqual([
+      [
+        'TemporaryRouteEntryService',
+        'No operation point found for junction entry with overall meters 250 (and at 2 more junctions, the last at 750)',
+      ],
+    ]);
+  });
+
+  it('warns about the junctions of a runplan only while it is current, not again when the next one comes', () => {
+    runplanService.applySchedule(overviewRunplan());
+    warn.mockClear();
+    runplanService.applySchedule(runplan([operationalPoint(0, 'A')]));
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it('keeps a restriction start entry of the route as the very record of the runplan', () => {
     const plan = overviewRunplan();
     runplanService.applySchedule(plan);
@@ -242,19 +267,19 @@ describe('TemporaryRouteEntryService', () => {
       directiveListAtEachOverview.push(service.getTemporaryRouteEntriesForScheduleDirective('fplo-1').map(label));
     });
     runplanService.applySchedule(overviewRunplan('next'));
-    const withoutDetours = ['la-1', 'b-1', 'b-2', 'junction alt-1 at "Crossing"', 'la-2', 'la-3', 'junction alt-2 at ""'];
     expect(overviews).toEqual([
       OVERVIEW,
-      // Clearing the reference-schedule selections recalculates the directives of the runplan before;
-      // then the empty runplan value clears the detours, while that runplan is still the latest.
-      OVERVIEW,
-      withoutDetours,
+      // Clearing the reference-schedule selections recalculates the directives of the runplan before,
+      // then the empty runplan value clears the detours, while this service has not yet seen that value:
+      // the runplan before is gone all the same, and nothing is listed for it.
+      [],
+      [],
       [],
       // The new detours arrive before the new runplan does.
       [],
       OVERVIEW,
     ]);
-    expect(directiveListAtEachOverview).toEqual([['fplo-1-start'], ['fplo-1-start'], [], [], [], ['fplo-1-start']]);
+    expect(directiveListAtEachOverview).toEqual([['fplo-1-start'], [], [], [], [], ['fplo-1-start']]);
   });
 
   it('forgets the lists of the runplan before', () => {

@@ -20,6 +20,20 @@ import {
 const SOURCE = 'TemporaryRouteEntryService';
 
 /**
+ * One line for all junctions of a runplan: a generated or long runplan has hundreds of them, and a line
+ * each held up its first drawing.
+ */
+function missingJunctionOperationalPointMessage(overallMeters: readonly number[]): string {
+  const message = `No operation point found for junction entry with overall meters ${overallMeters[0]}`;
+  const more = overallMeters.length - 1;
+  if (more === 0) {
+    return message;
+  }
+  const junctions = more === 1 ? 'junction' : 'junctions';
+  return `${message} (and at ${more} more ${junctions}, the last at ${overallMeters[more]})`;
+}
+
+/**
  * The restriction ("La") entries the screens list: the overview of the whole runplan, the entries of
  * each alternative route and each detour that the overview's groups open, and the restriction start
  * entries on the route being driven.
@@ -44,7 +58,11 @@ export class TemporaryRouteEntryService {
       this.buildingSitesService.getDetoursWithScheduleDirectiveIdentifiers(),
     ])
       .pipe(takeUntilDestroyed())
-      .subscribe(([runplan, detours]) => this.recalculate(runplan, detours));
+      // While the services reset for the next runplan, the combined detours come cleared ahead of the
+      // empty runplan value: the runplan beside them is already gone, its overview is not made again.
+      .subscribe(([runplan, detours]) =>
+        this.recalculate(runplan === this.runplanService.getCurrentRunplan() ? runplan : null, detours),
+      );
     this.routeCalculationService
       .getScheduleForCurrentRailSide()
       .pipe(takeUntilDestroyed())
@@ -84,8 +102,7 @@ export class TemporaryRouteEntryService {
         runplan.defaultSchedule?.routeEntries ?? [],
         this.alternativeRouteLists,
         this.directiveLists,
-        (overallMeter) =>
-          this.logger.warn(SOURCE, `No operation point found for junction entry with overall meters ${overallMeter}`),
+        (overallMeters) => this.logger.warn(SOURCE, missingJunctionOperationalPointMessage(overallMeters)),
       ),
     );
   }

@@ -228,13 +228,16 @@ describe('RunplanHeaderBarComponent', () => {
     expect(button().classList.contains('info-page-active')).toBe(true);
   });
 
-  it('keeps the spinner in its place while hidden', async () => {
+  it('keeps the spinner in its place while hidden, and stands it still', async () => {
     await create();
-    const spinner = () => element().querySelector('.download-spinner')!;
+    const spinner = () => element().querySelector('.download-spinner') as HTMLElement & { paused?: boolean };
     expect(spinner().classList.contains('hidden')).toBe(true);
+    // A hidden animation would still restyle the page in every frame.
+    expect(spinner().paused).toBe(true);
     downloading.next(true);
     await settle();
     expect(spinner().classList.contains('hidden')).toBe(false);
+    expect(spinner().paused).toBe(false);
   });
 
   it.each([
