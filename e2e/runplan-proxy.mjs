@@ -12,7 +12,7 @@ export function runplanProxyTokenOfTenant(tenant) {
   return runplanProxyTokenOf({ token: RUNPLAN_PROXY_TOKEN }, tenant);
 }
 
-/** `switches` as the stand-in takes them (error, failures, hang, delayMs, wrongChecksum, operations); none turns them off. */
+/** `switches` as the stand-in takes them (error, failures, disconnect, hang, delayMs, wrongChecksum, cutOff, operations); none turns them off. */
 export async function setRunplanProxySwitches(request, tenant, switches = {}) {
   const answer = await request.post(`${PROXY}/__control`, { data: { ...switches, token: runplanProxyTokenOfTenant(tenant) } });
   expect(answer.ok()).toBe(true);

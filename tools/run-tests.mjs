@@ -1,4 +1,5 @@
-// Runs the unit tests and the end-to-end tests against the production and development builds, then prints one total.
+// Runs the unit tests and the end-to-end tests against the production, development and storage-fault builds,
+// then prints one total.
 import { spawnSync } from 'node:child_process';
 
 import { CHROMIUM_MISSING, findChromium } from './find-chromium.mjs';
@@ -39,7 +40,10 @@ function add(suite, exitCode) {
 
 add('unit', run('npx', ['ng', 'test', '--watch=false']));
 
-const buildExitCode = run('npx', ['ng', 'build']) || run('npx', ['ng', 'build', '--configuration', 'development']);
+const buildExitCode =
+  run('npx', ['ng', 'build']) ||
+  run('npx', ['ng', 'build', '--configuration', 'development']) ||
+  run('npx', ['ng', 'build', '--configuration', 'fault-test']);
 if (buildExitCode !== 0) {
   console.error('A build failed; the end-to-end tests did not run.');
   totals.failed += 1;

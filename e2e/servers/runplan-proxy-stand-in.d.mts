@@ -12,6 +12,7 @@ export interface StandInSwitches {
   hang?: boolean;
   delayMs?: number;
   wrongChecksum?: boolean;
+  cutOff?: boolean;
   operations?: StandInOperation[];
   token?: string;
 }

@@ -23,6 +23,8 @@
 //   hang            true: the request is never answered
 //   delayMs         pause before every answer
 //   wrongChecksum   true: documents come with one byte changed
+//   cutOff          true: the data answer (runplan list, runplan, update, document) sends its headers and
+//                   the first half of its body, then the connection is dropped
 //   operations      list of operations the switches apply to ("configuration", "runplan-identifiers",
 //                   "runplan", "update", "document"); without it, all
 //   token           the switches apply only to requests with this token (tests running side by side)
@@ -145,38 +147,46 @@ export async function startRunplanProxyStandIn({
     if (operationDate !== null && !DAY.test(operationDate)) {
       return answerError(response, 400, { code: 'MissingOrInvalidParameter' });
     }
-    return serve(response, route, url.searchParams, operationDate, applies && active.wrongChecksum);
+    return serve(response, route, url.searchParams, operationDate, {
+      wrongChecksum: applies && active.wrongChecksum,
+      cutOff: applies && active.cutOff,
+    });
   }
 
-  async function serve(response, route, parameters, operationDate, wrongChecksum) {
+  async function serve(response, route, parameters, operationDate, { wrongChecksum, cutOff }) {
+    const answerData = (contentType, bytes) => {
+      response.writeHead(200, { 'Content-Type': contentType, 'Content-Length': bytes.length });
+      if (!cutOff) {
+        return response.end(bytes);
+      }
+      response.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => response.socket?.destroy());
+    };
+    const answerDataJson = (value) => answerData(JSON_TYPE, Buffer.from(JSON.stringify(value)));
     switch (route.operation) {
       case 'configuration':
         return answerJson(response, await fixtures.configuration());
       case 'runplan-identifiers': {
         const runplans = await fixtures.runplansOf(route.trainNumber, operationDate);
-        return answerJson(
-          response,
+        return answerDataJson(
           runplans.map((runplan) => ({ id: runplan.id, name: runplan.scheduleName, scheduleType: runplan.scheduleType ?? 'Standalone' })),
         );
       }
       case 'runplan': {
         const runplan = await fixtures.runplan(route.id, operationDate);
-        return runplan ? answerJson(response, runplan) : answerError(response, 500, { code: 'NotFound' });
+        return runplan ? answerDataJson(runplan) : answerError(response, 500, { code: 'NotFound' });
       }
       case 'update': {
         if (!parameters.has('trainNumber') || !parameters.has('updateCriteria') || !parameters.has('documentStyle')) {
           return answerError(response, 400, { code: 'MissingOrInvalidParameter' });
         }
-        return answerJson(response, (await fixtures.update(route.id)) ?? { updateAvailable: false });
+        return answerDataJson((await fixtures.update(route.id)) ?? { updateAvailable: false });
       }
       case 'document': {
         const bytes = await fixtures.document(route.folder, route.name);
         if (!bytes) {
           return answerError(response, 500, { code: 'NotFound' });
         }
-        const sent = wrongChecksum ? Buffer.concat([bytes, Buffer.from('\n')]) : bytes;
-        response.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': sent.length });
-        return response.end(sent);
+        return answerData('application/pdf', wrongChecksum ? Buffer.concat([bytes, Buffer.from('\n')]) : bytes);
       }
     }
   }

@@ -470,41 +470,49 @@ describe('RunplanPersistenceService', () => {
       );
     });
 
-    it('gives null metadata for a truncated metadata file', async () => {
+    const METADATA_OF_A = {
+      scheduleName: 'Zug A',
+      trainNumber: 'IC A',
+      operationDate: '2024-05-10',
+      temporaryRouteEntryValidThrough: '2024-05-20',
+      scheduleIdentifier: 'A',
+    };
+    const writeMetadata = (value: unknown) => files.putText(LAST_LOADED_SCHEDULE_METADATA_FILE, JSON.stringify(value));
+
+    // The runplan file is written whole before its metadata, so it is the runplan applied last.
+    it.each<[string, () => void | Promise<void>]>([
+      ['is truncated', () => files.truncate(LAST_LOADED_SCHEDULE_METADATA_FILE, 20)],
+      ['is gone', () => files.delete(LAST_LOADED_SCHEDULE_METADATA_FILE)],
+      ['describes another runplan', () => writeMetadata({ ...METADATA_OF_A, scheduleIdentifier: 'B' })],
+      ['describes another day of it', () => writeMetadata({ ...METADATA_OF_A, operationDate: '2024-05-11' })],
+      ['holds no record', () => writeMetadata([])],
+    ])('is the runplan file, with metadata made from it, when its metadata %s', async (_case, damage) => {
       await persistence.persistLastLoadedSchedule(runplan('A'));
-      files.truncate(LAST_LOADED_SCHEDULE_METADATA_FILE, 20);
-      expect(await persistence.getLastLoadedScheduleMetadata()).toBeNull();
+      await damage();
+
+      expect(await persistence.getLastLoadedScheduleMetadata()).toEqual(METADATA_OF_A);
+      expect((await persistence.loadLastLoadedSchedule()).id).toBe('A');
     });
 
-    it.each([
-      ['another runplan', { scheduleIdentifier: 'B' }],
-      ['another day of the same runplan', { operationDate: '2024-05-11' }],
-    ])('is offered neither way when the metadata describes %s', async (_case, metadataFields) => {
-      await persistence.persistLastLoadedSchedule(runplan('A'));
-      const metadata = JSON.parse(files.textOf(LAST_LOADED_SCHEDULE_METADATA_FILE)!);
-      files.putText(LAST_LOADED_SCHEDULE_METADATA_FILE, JSON.stringify({ ...metadata, ...metadataFields }));
-
-      expect(await persistence.getLastLoadedScheduleMetadata()).toBeNull();
-      await expect(persistence.loadLastLoadedSchedule()).rejects.toThrow(FileNotFoundError);
-    });
-
-    it('is offered neither way after a crash between the runplan and its metadata', async () => {
+    it('is the runplan written last when the disk was full for its metadata', async () => {
       await persistence.persistLastLoadedSchedule(runplan('A'));
       files.failWrite({ path: LAST_LOADED_SCHEDULE_METADATA_FILE });
 
       await expect(persistence.persistLastLoadedSchedule(runplan('B'))).rejects.toThrow();
 
-      expect(JSON.parse(files.textOf(LAST_LOADED_SCHEDULE_FILE)!).id).toBe('B');
       expect(JSON.parse(files.textOf(LAST_LOADED_SCHEDULE_METADATA_FILE)!).scheduleIdentifier).toBe('A');
-      expect(await persistence.getLastLoadedScheduleMetadata()).toBeNull();
-      await expect(persistence.loadLastLoadedSchedule()).rejects.toThrow(FileNotFoundError);
+      expect((await persistence.getLastLoadedScheduleMetadata())?.scheduleIdentifier).toBe('B');
+      expect((await persistence.loadLastLoadedSchedule()).id).toBe('B');
     });
 
-    it('is not offered without its metadata', async () => {
+    it('is the ride before when the disk was full for the runplan itself', async () => {
       await persistence.persistLastLoadedSchedule(runplan('A'));
-      await files.delete(LAST_LOADED_SCHEDULE_METADATA_FILE);
+      files.failWrite({ path: LAST_LOADED_SCHEDULE_FILE, writtenBytes: 10 });
 
-      await expect(persistence.loadLastLoadedSchedule()).rejects.toThrow(FileNotFoundError);
+      await expect(persistence.persistLastLoadedSchedule(runplan('B'))).rejects.toThrow();
+
+      expect(await persistence.getLastLoadedScheduleMetadata()).toEqual(METADATA_OF_A);
+      expect((await persistence.loadLastLoadedSchedule()).id).toBe('A');
     });
 
     it('is refused as ScheduleParsingError when the file holds no runplan record', async () => {

@@ -59,6 +59,22 @@ export function isExpired(validThrough: string | null | undefined, now: number):
   return !(end >= now);
 }
 
+/** Null for a runplan without operation date, which is never kept as the last ride. */
+function lastLoadedScheduleMetadataOf(runplan: Runplan): LastLoadedScheduleMetadata | null {
+  const operationDate = runplan.operationDate;
+  if (operationDate == null) {
+    return null;
+  }
+  const validThrough = runplan.temporaryRouteEntryValidityRange?.validThrough;
+  return {
+    scheduleName: runplan.scheduleName,
+    trainNumber: runplan.trainNumber,
+    operationDate,
+    ...(validThrough === undefined ? {} : { temporaryRouteEntryValidThrough: validThrough }),
+    scheduleIdentifier: runplan.id,
+  };
+}
+
 /** The stored runplan file: operation date, "_", runplan id, ".json"; refuses ids and days that are no plain name. */
 export function persistedScheduleFileName(operationDate: string, id: string): string {
   return assertPlainFileName(`${assertOperationDate(operationDate)}_${assertPlainFileName(id)}.json`);
@@ -115,18 +131,10 @@ export class RunplanPersistenceService {
 
   /** Never checked for expiry: the last runplan is kept to continue a ride, whatever its data. */
   async persistLastLoadedSchedule(runplan: Runplan): Promise<void> {
-    const operationDate = runplan.operationDate;
-    if (operationDate == null) {
+    const metadata = lastLoadedScheduleMetadataOf(runplan);
+    if (metadata === null) {
       throw new ArgumentError('operationDate is required');
     }
-    const validThrough = runplan.temporaryRouteEntryValidityRange?.validThrough;
-    const metadata: LastLoadedScheduleMetadata = {
-      scheduleName: runplan.scheduleName,
-      trainNumber: runplan.trainNumber,
-      operationDate,
-      ...(validThrough === undefined ? {} : { temporaryRouteEntryValidThrough: validThrough }),
-      scheduleIdentifier: runplan.id,
-    };
     await this.lastLoadedUpdates.run(async () => {
       await this.jsonStorage.writeFile(LAST_LOADED_SCHEDULE_FILE, runplan);
       await this.jsonStorage.writeFile(LAST_LOADED_SCHEDULE_METADATA_FILE, metadata);
@@ -145,38 +153,46 @@ export class RunplanPersistenceService {
     });
   }
 
-  /**
-   * Fails with `FileNotFoundError` when no runplan was applied yet, and when the stored runplan and
-   * its metadata do not belong together.
-   */
+  /** Fails with `FileNotFoundError` when no runplan was applied yet. */
   loadLastLoadedSchedule(): Promise<Runplan> {
     return this.lastLoadedUpdates.run(async () => (await this.readLastLoadedPair()).runplan);
   }
 
   /**
-   * The runplan and its metadata are two writes: after a crash between them the files hold the new
-   * runplan and the previous metadata. Only a pair of the same runplan id and day counts as the last
-   * ride; otherwise neither does.
+   * The runplan and its metadata are two writes, each whole or not at all, the runplan first: after a
+   * full disk or a crash between them the files hold the new runplan and the previous metadata, or no
+   * metadata. The runplan file is then still the runplan applied last, so the metadata is made from it
+   * rather than losing the ride.
    */
   private async readLastLoadedPair(): Promise<{ runplan: Runplan; metadata: LastLoadedScheduleMetadata }> {
-    let metadata: unknown;
+    let metadata: unknown = null;
+    let metadataFailure: unknown = null;
     try {
       metadata = await this.jsonStorage.readFile(LAST_LOADED_SCHEDULE_METADATA_FILE);
     } catch (error) {
-      throw new FileNotFoundError(`No usable ${LAST_LOADED_SCHEDULE_METADATA_FILE}: ${error}`);
+      metadataFailure = error;
     }
-    if (!isRecord(metadata)) {
-      throw new FileNotFoundError(`${LAST_LOADED_SCHEDULE_METADATA_FILE} holds no metadata record`);
+    let runplan: Runplan;
+    try {
+      runplan = await this.readRunplan(LAST_LOADED_SCHEDULE_FILE);
+    } catch (error) {
+      throw metadataFailure === null ? error : new FileNotFoundError(`No usable ${LAST_LOADED_SCHEDULE_FILE}: ${error}`);
     }
-    const runplan = await this.readRunplan(LAST_LOADED_SCHEDULE_FILE);
-    if (metadata['scheduleIdentifier'] !== runplan.id || metadata['operationDate'] !== runplan.operationDate) {
-      throw new FileNotFoundError(
-        `${LAST_LOADED_SCHEDULE_FILE} holds schedule ${runplan.id} of ${runplan.operationDate}, ` +
-          `but ${LAST_LOADED_SCHEDULE_METADATA_FILE} describes ${String(metadata['scheduleIdentifier'])} of ` +
-          `${String(metadata['operationDate'])}`,
-      );
+    const describesRunplan =
+      isRecord(metadata) && metadata['scheduleIdentifier'] === runplan.id && metadata['operationDate'] === runplan.operationDate;
+    if (describesRunplan) {
+      return { runplan, metadata: metadata as unknown as LastLoadedScheduleMetadata };
     }
-    return { runplan, metadata: metadata as unknown as LastLoadedScheduleMetadata };
+    const madeFromRunplan = lastLoadedScheduleMetadataOf(runplan);
+    if (madeFromRunplan === null) {
+      throw new FileNotFoundError(`${LAST_LOADED_SCHEDULE_FILE} holds schedule ${runplan.id} without operation date`);
+    }
+    this.logger.warn(
+      SOURCE,
+      `${LAST_LOADED_SCHEDULE_METADATA_FILE} does not describe schedule ${runplan.id} of ${runplan.operationDate} ` +
+        `in ${LAST_LOADED_SCHEDULE_FILE}, using that schedule's own data`,
+    );
+    return { runplan, metadata: madeFromRunplan };
   }
 
   private async readRunplan(fileName: string): Promise<Runplan> {
