@@ -10,6 +10,7 @@ import {
 } from './registration.mjs';
 import { DRIVER_LOGIN, DRIVER_PASSWORD, REGISTRATION_SERVER_PASSWORD } from './servers/registration-server-stand-in.mjs';
 import { RUNPLAN_PROXY_TOKEN } from './servers/runplan-proxy-stand-in.mjs';
+import { browserStorage } from './secrets-scan.mjs';
 
 const WRONG_SERVER_PASSWORD = 'falsches Serverpasswort';
 const WRONG_PASSWORD = 'falsches Passwort';
@@ -23,32 +24,6 @@ function watchConsole(page) {
 
 function disabled(button) {
   return button.evaluate((element) => element.disabled);
-}
-
-/** Everything the page keeps: localStorage, sessionStorage, cookies and every IndexedDB store. */
-async function browserStorage(page) {
-  return page.evaluate(async () => {
-    const databases = {};
-    for (const { name } of await indexedDB.databases()) {
-      const database = await new Promise((resolve, reject) => {
-        const opening = indexedDB.open(name);
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
-      });
-      for (const storeName of database.objectStoreNames) {
-        const values = await new Promise((resolve, reject) => {
-          const reading = database.transaction(storeName).objectStore(storeName).getAll();
-          reading.onsuccess = () => resolve(reading.result);
-          reading.onerror = () => reject(reading.error);
-        });
-        databases[`${name}/${storeName}`] = values.map((value) =>
-          value instanceof CryptoKey ? { cryptoKey: value.algorithm.name, extractable: value.extractable } : value,
-        );
-      }
-      database.close();
-    }
-    return JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage }, cookies: document.cookie, databases });
-  });
 }
 
 test.describe('registration and login', () => {
