@@ -4,16 +4,26 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test } from './test.mjs';
 
+import {
+  DEMO_CONTROL_URL,
+  DEV_RUNPLAN,
+  NMEA_RECORDING,
+  button,
+  currentPosition,
+  field,
+  nextStop,
+  oneReferenceScheduleEach,
+  openDemoControl,
+  radioLines,
+  replay,
+  showDemoControl,
+  showTimetable,
+  tool,
+} from './demo-control-page.mjs';
 import { DEV_APP_URL } from './dev-urls.mjs';
-import { SCHEDULE_VIEW_URL, chooseReferenceSchedule, kmOfMarkedRows, openTimetable, speedTextRows } from './timetable-page.mjs';
+import { kmOfMarkedRows, speedTextRows } from './timetable-page.mjs';
 
-const DEMO_CONTROL_URL = `${DEV_APP_URL}/runplan/demo-control`;
 const REFERENCE_SCHEDULE_SELECTION_URL = `${DEV_APP_URL}/runplan/schedule-selection/reference-schedule-selection`;
-const DEV_RUNPLAN = JSON.parse(readFileSync('src/app/core/dev-mode-schedule.json', 'utf8'));
-/** A drive over the first 25 km of the development runplan, one RMC fix every 5 s, ending at Wendelstadt. */
-const NMEA_RECORDING = readFileSync('src/app/position/testing/dev-mode-drive.nmea', 'utf8');
-/** Fast enough to replay the whole drive in a few seconds. */
-const SPEED_MULTIPLIER = '50';
 
 const SIZES = [
   { width: 1280, height: 800 },
@@ -21,43 +31,6 @@ const SIZES = [
 ];
 
 test.use({ viewport: SIZES[0], timezoneId: 'Europe/Berlin' });
-
-const statusBar = (page) => page.locator('tresk-runplan-status-bar');
-const nextStop = (page) => statusBar(page).locator('.next-stop-cell .next-stop');
-const radioLines = (page) => statusBar(page).locator('.radio-cell > span');
-/** The page stack keeps an earlier visit's page, hidden; the tools of the page shown are meant. */
-const tool = (page, selector) => page.locator(`tresk-demo-control:not(.ion-page-hidden) ${selector}`);
-const field = (page, name) => tool(page, `ion-input.${name} input`);
-const button = (page, name) => tool(page, `ion-button.${name}`);
-
-async function openDemoControl(page, testInfo) {
-  await openTimetable(page, testInfo);
-  await chooseReferenceSchedule(page);
-  await showDemoControl(page);
-}
-
-async function showDemoControl(page) {
-  await page.locator('.tab-bar .demo-tab').click();
-  await expect(page).toHaveURL(DEMO_CONTROL_URL);
-  // Until the page transition has ended, the page left may still be shown over the new one.
-  await expect
-    .poll(() =>
-      page
-        .locator('.routed-screen ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-        .evaluateAll((pages) => pages.map((shown) => shown.tagName.toLowerCase())),
-    )
-    .toEqual(['tresk-demo-control']);
-  await expect(tool(page, 'tresk-position-control')).toBeVisible();
-}
-
-async function showTimetable(page) {
-  await page.locator('.tab-bar .timetable-tab').click();
-  await expect(page).toHaveURL(SCHEDULE_VIEW_URL);
-}
-
-async function currentPosition(page) {
-  return Number(await field(page, 'current-position').inputValue());
-}
 
 /**
  * The RMC fixes of the NMEA recording as a text recording: newest line first, as such recordings are written,
@@ -97,14 +70,6 @@ function cutTexts(page) {
         })
         .map((element) => `${element.className || element.tagName}: ${element.textContent.trim()}`),
     );
-}
-
-async function replay(page, fileName, text) {
-  await tool(page, '.recording-file-input').setInputFiles({ name: fileName, mimeType: 'text/plain', buffer: Buffer.from(text) });
-  await expect(tool(page, '.file-name')).toHaveText(fileName);
-  await field(page, 'speed-multiplier').fill(SPEED_MULTIPLIER);
-  await button(page, 'play-nmea-file').click();
-  await expect(button(page, 'pause-nmea-file')).toBeVisible();
 }
 
 test.describe('the demonstration page on the development runplan', () => {
@@ -197,17 +162,10 @@ test.describe('the demonstration page on the development runplan', () => {
 
   test('a runplan file whose directives offer one reference schedule each is applied in place', async ({ page }, testInfo) => {
     await openDemoControl(page, testInfo);
-    const oneChoiceEach = structuredClone(DEV_RUNPLAN);
-    oneChoiceEach.id = 'RP-ONE-CHOICE';
-    oneChoiceEach.trainNumber = '7788';
-    for (const site of oneChoiceEach.defaultSchedule.buildingSites) {
-      site.referenceSchedules = site.referenceSchedules?.slice(0, 1);
-    }
-
     await tool(page, '.runplan-file-input').setInputFiles({
       name: 'runplan.json',
       mimeType: 'application/json',
-      buffer: Buffer.from(JSON.stringify(oneChoiceEach)),
+      buffer: Buffer.from(JSON.stringify(oneReferenceScheduleEach())),
     });
 
     await expect(page.locator('tresk-runplan-header-bar .train-number-cell')).toHaveText('7788');

@@ -7,31 +7,28 @@
 import { expect, test } from './test.mjs';
 
 import { newTenant, registerAndLogIn } from './registration.mjs';
-import { ADVISORY_PROXY_PORT, REGISTRATION_SERVER_PORT, RUNPLAN_PROXY_PORT } from './servers/ports.mjs';
+import {
+  ROUTE_INFORMATION_URL,
+  START,
+  START_SCREEN_URL,
+  cutOffStandIns,
+  holdDocumentDownloads,
+  loader,
+  referenceScheduleSelection,
+  searchRow,
+  searchTrain,
+  startScreen,
+  toStartScreen,
+  transitionOver,
+} from './schedule-selection-page.mjs';
+import { RUNPLAN_PROXY_PORT } from './servers/ports.mjs';
 
-/** Tuesday 13 May 2025, 08:00 in Berlin: the day the stand-in's runplans are for. */
-const START = new Date('2025-05-13T08:00:00+02:00');
-const START_SCREEN_URL = /\/runplan\/schedule-selection$/;
-const ROUTE_INFORMATION_URL = /\/runplan\/schedule-route-information$/;
-const STAND_IN_PORTS = [RUNPLAN_PROXY_PORT, REGISTRATION_SERVER_PORT, ADVISORY_PROXY_PORT].map(String);
 const ADDITION = 'Ergänzungsbuchfahrplan: Zug 2417';
 const STANDALONE = 'Alleinstehender Stammbuchfahrplan: RE 2417 Kelsheim Hbf – Marktbrunn';
 
 test.use({ timezoneId: 'Europe/Berlin' });
 
-const startScreen = (page) => page.locator('tresk-schedule-selection');
-const loader = (page) => page.locator('tresk-schedule-loader');
-const referenceScheduleSelection = (page) => page.locator('tresk-reference-schedule-selection');
 const persistedScheduleList = (page) => page.locator('tresk-persisted-schedule-list');
-const search = (page) => page.locator('tresk-runplan-ui-schedule-search');
-const searchRow = (page, label) => search(page).locator('.schedule-row', { hasText: label });
-const trainTab = (page) => page.locator('.tab-bar .train-tab');
-
-/** The page transition has ended: only the screen entered is left showing. */
-async function transitionOver(page) {
-  await expect(page.locator('.routed-screen ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(page.locator('.routed-screen ion-router-outlet > .ion-page-invisible')).toHaveCount(0);
-}
 
 /** Each of the three buttons of the start screen as "text" or "text (disabled)". */
 async function startScreenButtons(page) {
@@ -66,33 +63,6 @@ function cutTexts(screen) {
   });
 }
 
-async function searchTrain(page, trainNumber) {
-  await expect(page).toHaveURL(/\/runplan\/schedule-selection\/search$/);
-  await transitionOver(page);
-  const field = search(page).locator('ion-searchbar input');
-  await field.fill(trainNumber);
-  await field.press('Enter');
-  await expect(searchRow(page, ADDITION)).toBeVisible();
-}
-
-/** Holds every document download until the returned function is called; later ones pass at once. */
-async function holdDocumentDownloads(page) {
-  let release;
-  const released = new Promise((done) => (release = done));
-  const isDocument = (url) => url.port === String(RUNPLAN_PROXY_PORT) && url.pathname.includes('/documents/');
-  await page.route(isDocument, async (route) => {
-    await released;
-    await route.fallback();
-  });
-  return release;
-}
-
-async function toStartScreen(page) {
-  await trainTab(page).click();
-  await expect(page).toHaveURL(START_SCREEN_URL);
-  await transitionOver(page);
-}
-
 for (const viewport of [
   { width: 1280, height: 800 },
   { width: 800, height: 1280 },
@@ -123,7 +93,7 @@ for (const viewport of [
         await page.clock.install({ time: START });
         await registerAndLogIn(page, newTenant(testInfo));
         await startScreen(page).locator('.schedule-search-button').click();
-        await searchTrain(page, '2417');
+        await searchTrain(page, '2417', ADDITION);
         let proxyAnswers = false;
         await page.route(
           (url) => url.port === String(RUNPLAN_PROXY_PORT) && url.pathname.endsWith('/runplans/RP-2417-Z'),
@@ -164,7 +134,7 @@ for (const viewport of [
 
         // A runplan whose directives each offer one reference schedule: its documents arrive one line each.
         await startScreen(page).locator('.schedule-search-button').click();
-        await searchTrain(page, '2417');
+        await searchTrain(page, '2417', ADDITION);
         const releaseDocuments = await holdDocumentDownloads(page);
         await searchRow(page, ADDITION).locator('.show-button').click();
         await expect(page).toHaveURL(/\/runplan\/schedule-selection\/loading$/);
@@ -190,7 +160,7 @@ for (const viewport of [
 
         // Stored for later, then a runplan whose directive Fplo-201 leaves the choice to the driver.
         await startScreen(page).locator('.schedule-search-button').click();
-        await searchTrain(page, '2417');
+        await searchTrain(page, '2417', ADDITION);
         await searchRow(page, ADDITION).locator('.save-button').click();
         await expect(searchRow(page, ADDITION).locator('.saved-button')).toHaveText('Gespeichert');
         await searchRow(page, STANDALONE).locator('.show-button').click();
@@ -236,7 +206,7 @@ for (const viewport of [
         ]);
 
         // Reloaded while no stand-in answers: the last ride comes from the device.
-        await page.route((url) => STAND_IN_PORTS.includes(url.port), (route) => route.abort('connectionrefused'));
+        await cutOffStandIns(page);
         await page.reload();
         await expect(page).toHaveURL(START_SCREEN_URL);
         await expect.poll(() => startScreenButtons(page)).toEqual([
@@ -268,7 +238,7 @@ test('with a slow proxy and a document that fails twice, the loader shows the pr
   await page.clock.install({ time: START });
   await registerAndLogIn(page, newTenant(testInfo));
   await startScreen(page).locator('.schedule-search-button').click();
-  await searchTrain(page, '2417');
+  await searchTrain(page, '2417', ADDITION);
   const isProxy = (url) => url.port === String(RUNPLAN_PROXY_PORT);
   let documentFailures = 0;
   await page.route(isProxy, async (route) => {
