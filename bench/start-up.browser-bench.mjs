@@ -1,0 +1,228 @@
+// The start-up as a driver meets it: the app opened on a registered tablet with a stored last ride and
+// no network, unthrottled and with the CPU slowed down 4 times. The clock starts at the navigation that
+// opens the app (the document's time origin: the start of the navigation to "/") and stops in the
+// first animation frame whose schedule view at /runplan/schedule-view holds rows of that ride. The
+// driver's taps in between take no time: a script of the page taps "Vorherige Fahrt fortsetzen
+// (Zug …)" in the frame that shows it enabled, then the timetable tab in the frame that shows the
+// route information with it. Also the JavaScript the first screen needs, compressed: the initial
+// chunks of the production build (what index.html loads and their static imports), and everything
+// the page fetched until its start screen showed. Figures only, never pass/fail.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import {
+  BENCHMARK_BUILD_ROOT,
+  CPU_RATES,
+  SLOWED_CPU_RATE,
+  buildApplication,
+  formatted,
+  loadAverage,
+  logIn,
+  printFigures,
+  refuseStandIns,
+  runplanGenerator,
+  withBenchmarkBrowser,
+} from './browser-bench-support.mjs';
+
+const VIEWPORT = { width: 1280, height: 800 };
+/** As the timetable benchmark's runplans: a long ride. */
+const ROUTE_ENTRY_COUNT = 10_000;
+/** The first opening has no compiled code in the browser's cache; the later ones have, as a tablet has. */
+const OPENINGS = 5;
+const START_UP_GOAL_MS = 1_500;
+const INITIAL_JAVASCRIPT_GOAL_BYTES = 200_000;
+/** Long enough for the last ride to be written after it was applied; the opening checks it was. */
+const STORE_MS = 3_000;
+const PRODUCTION_BUILD = join('dist', 'runplan');
+
+/**
+ * Each directive's first reference schedule only: with nothing left to choose, continuing the ride
+ * leads straight to the display, as for most trains.
+ */
+function withOneReferenceSchedulePerDirective(runplan) {
+  const buildingSites = runplan.defaultSchedule.buildingSites.map((site) => ({
+    ...site,
+    ...(site.referenceSchedules === undefined ? {} : { referenceSchedules: site.referenceSchedules.slice(0, 1) }),
+  }));
+  return { ...runplan, defaultSchedule: { ...runplan.defaultSchedule, buildingSites } };
+}
+
+/** Bytes of the file, compressed with gzip at its highest level and with brotli at its highest quality. */
+function compressedSizes(path) {
+  const content = readFileSync(path);
+  return {
+    raw: content.length,
+    gzip: gzipSync(content, { level: 9 }).length,
+    brotli: brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+  };
+}
+
+function summed(sizes) {
+  return sizes.reduce((sum, size) => ({ raw: sum.raw + size.raw, gzip: sum.gzip + size.gzip, brotli: sum.brotli + size.brotli }), {
+    raw: 0,
+    gzip: 0,
+    brotli: 0,
+  });
+}
+
+/** The chunks the browser loads before the app's code runs: the main script and its static imports, from the build's stats. */
+function initialChunks(statsPath) {
+  const { outputs } = JSON.parse(readFileSync(statsPath, 'utf8'));
+  const main = Object.keys(outputs).find((path) => /(^|\/)main-[^/]*\.js$/.test(path));
+  const reached = new Set();
+  const pending = [main];
+  while (pending.length > 0) {
+    const path = pending.pop();
+    if (!reached.has(path)) {
+      reached.add(path);
+      pending.push(...(outputs[path].imports ?? []).filter((entry) => entry.kind === 'import-statement').map((entry) => entry.path));
+    }
+  }
+  return [...reached];
+}
+
+function measureInitialJavaScript() {
+  buildApplication(['--stats-json']);
+  const chunks = initialChunks(join(PRODUCTION_BUILD, 'stats.json'));
+  return { chunks: chunks.length, ...summed(chunks.map((chunk) => compressedSizes(join(PRODUCTION_BUILD, 'browser', chunk)))) };
+}
+
+/**
+ * In the page, from its first script on: the driver who taps as soon as the app lets them. Records
+ * when the start screen offered the last ride, when the route information showed and when the
+ * schedule view drew its first rows, each in milliseconds since the navigation started.
+ */
+function tapThroughToTheTimetable() {
+  const record = {};
+  globalThis.startUpBenchmark = record;
+  const enabled = (element) => element !== null && element.disabled !== true && !element.hasAttribute('disabled');
+  const onFrame = () => {
+    const path = location.pathname;
+    if (record.startScreenMs === undefined) {
+      const button = document.querySelector('tresk-schedule-selection .continue-button');
+      if (enabled(button) && button.textContent.includes('Vorherige Fahrt fortsetzen (Zug')) {
+        record.startScreenMs = performance.now();
+        button.click();
+      }
+    } else if (record.routeInformationMs === undefined) {
+      const tab = document.querySelector('.tab-bar .timetable-tab');
+      if (path.endsWith('/runplan/schedule-route-information') && enabled(tab)) {
+        record.routeInformationMs = performance.now();
+        tab.click();
+      }
+    } else if (path.endsWith('/runplan/schedule-view')) {
+      const rows = document.querySelectorAll('tresk-runplan-ui-schedule-view tresk-runplan-ui-schedule-table-view-row');
+      if (rows.length > 0) {
+        record.rowsMs = performance.now();
+        record.rows = rows.length;
+        return;
+      }
+    }
+    requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+}
+
+/** In the page: the scripts fetched until the start screen showed, by their file names. */
+function scriptsFetchedUntilTheStartScreen() {
+  const until = globalThis.startUpBenchmark.startScreenMs;
+  return performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
+    .filter((entry) => entry.responseEnd <= until)
+    .map((entry) => new URL(entry.name).pathname.slice(1));
+}
+
+async function measureAtRate(browser, appUrl, runplan, rate) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await logIn(page, appUrl, `/start-up-bench-${rate}-${Date.now()}`);
+    // Stored as the last ride the way every runplan is that the display applies.
+    await page.evaluate((ride) => globalThis.timetableBenchmarkHook.applySchedule(ride), runplan);
+    await page.waitForTimeout(STORE_MS);
+    await refuseStandIns(page);
+    await context.addInitScript(tapThroughToTheTimetable);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const openings = [];
+    let scripts = [];
+    for (let opening = 0; opening < OPENINGS; opening++) {
+      await page.goto(`${appUrl}/`);
+      await page.waitForFunction(() => globalThis.startUpBenchmark?.rowsMs !== undefined, undefined, { timeout: 60_000 });
+      openings.push(await page.evaluate(() => globalThis.startUpBenchmark));
+      if (opening === 0) {
+        scripts = await page.evaluate(scriptsFetchedUntilTheStartScreen);
+      }
+    }
+    if (pageErrors.length > 0) {
+      console.log(`CPU rate ${rate}: errors in the page: ${pageErrors.join('; ')}`);
+    }
+    return { openings, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const later = (result, key) => median(result.openings.slice(1).map((opening) => opening[key]));
+const START_UP_FIGURES = [
+  ['first opening: navigation to the start screen offering the last ride', (result) => result.openings[0].startScreenMs],
+  ['first opening: navigation to the route information', (result) => result.openings[0].routeInformationMs],
+  ['first opening: navigation to the first frame of the timetable rows', (result) => result.openings[0].rowsMs, true],
+  [`median of ${OPENINGS - 1} more: navigation to the start screen`, (result) => later(result, 'startScreenMs')],
+  [`median of ${OPENINGS - 1} more: navigation to the first frame of the timetable rows`, (result) => later(result, 'rowsMs'), true],
+].map(([name, value, judged]) => ({
+  name,
+  value,
+  unit: 'ms',
+  goal: judged ? `<= ${START_UP_GOAL_MS} ms at rate ${SLOWED_CPU_RATE}` : '',
+  met: (milliseconds) => !judged || milliseconds <= START_UP_GOAL_MS,
+}));
+
+function kilobytes(bytes) {
+  return `${formatted(bytes / 1000)} kB`;
+}
+
+console.log(`load average ${loadAverage()}`);
+const initialJavaScript = measureInitialJavaScript();
+buildApplication(['--configuration', 'benchmark']);
+const generate = await runplanGenerator();
+// A ride of today: only a runplan bound to a day is stored as the last ride.
+const runplan = withOneReferenceSchedulePerDirective(generate(ROUTE_ENTRY_COUNT, 21, new Date().toISOString().slice(0, 10)));
+
+const runs = await withBenchmarkBrowser(async (browser, appUrl) => {
+  const measured = [];
+  for (const rate of CPU_RATES) {
+    measured.push({ rate, label: rate === 1 ? 'unthrottled' : `CPU rate ${rate}`, result: await measureAtRate(browser, appUrl, runplan, rate) });
+  }
+  return measured;
+});
+
+console.log(
+  `Start-up offline with a stored last ride of ${ROUTE_ENTRY_COUNT} route entries, viewport ${VIEWPORT.width}x${VIEWPORT.height}: ` +
+    'from the start of the navigation to "/" (the time origin) to the first animation frame whose schedule view holds ' +
+    'rows; the taps on the start screen and on the timetable tab come in the frame that offers them; load average ' +
+    loadAverage(),
+);
+printFigures(START_UP_FIGURES, runs, { judged: (run) => run.rate === SLOWED_CPU_RATE });
+
+const fetched = summed(runs[0].result.scripts.map((script) => compressedSizes(join(BENCHMARK_BUILD_ROOT, script))));
+console.log(
+  `Initial JavaScript of the production build (${initialJavaScript.chunks} chunks: main and its static imports), ` +
+    `${kilobytes(initialJavaScript.raw)} raw: ${kilobytes(initialJavaScript.brotli)} brotli (quality 11, as the ` +
+    `build's own estimate; goal <= ${kilobytes(INITIAL_JAVASCRIPT_GOAL_BYTES)}: ` +
+    `${initialJavaScript.brotli <= INITIAL_JAVASCRIPT_GOAL_BYTES ? 'met' : 'missed'}), ${kilobytes(initialJavaScript.gzip)} gzip (level 9)`,
+);
+console.log(
+  `JavaScript fetched until the start screen showed (${runs[0].result.scripts.length} files of the benchmark build): ` +
+    `${kilobytes(fetched.raw)} raw, ${kilobytes(fetched.brotli)} brotli, ${kilobytes(fetched.gzip)} gzip`,
+);
