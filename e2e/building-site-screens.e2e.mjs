@@ -3,7 +3,11 @@
 // way back, and the directive tab leading back to the detail screen last opened.
 import { expect, test } from './test.mjs';
 
+import { cutTexts } from './cut-texts.mjs';
 import { chooseReferenceSchedule, openTimetable } from './timetable-page.mjs';
+
+/** The texts each screen must show in full. */
+const SCREEN_TEXTS = 'p, h1, h3, th, td, li, span, .line-text, ion-button';
 
 const TABLET_SIDEWAYS = { width: 1280, height: 800 };
 const TABLET_UPRIGHT = { width: 800, height: 1280 };
@@ -85,34 +89,6 @@ async function openDetails(page, line, path) {
   await transitionOver(page);
 }
 
-/**
- * Every text of a screen that must be read in full: none wider than its box, none reaching out of the
- * window, and the screen itself not wider than the window.
- */
-function cutTexts(screen) {
-  return screen.evaluate((host) => {
-    const faults = [];
-    for (const element of host.querySelectorAll('p, h1, h3, th, td, li, span, .line-text, ion-button')) {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0) {
-        continue;
-      }
-      if (element.scrollWidth > element.clientWidth + 1) {
-        faults.push(`wider than its box: ${element.textContent.trim()}`);
-      }
-      if (box.left < -0.5 || box.right > window.innerWidth + 0.5) {
-        faults.push(`out of the window: ${element.textContent.trim()}`);
-      }
-    }
-    const content = host.querySelector('ion-content');
-    const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
-    if (scroller && scroller.scrollWidth > scroller.clientWidth + 1) {
-      faults.push(`content of ${scroller.scrollWidth} px in ${scroller.clientWidth} px`);
-    }
-    return faults;
-  });
-}
-
 /** The text of every line stands beside or above its button, never under it. */
 function overlappingLines(page) {
   return overview(page)
@@ -156,7 +132,7 @@ for (const [layout, viewport] of [
         await expect(overviewLine(page, 'Fplo-501').locator('.warning-triangle')).toBeVisible();
         await expect(overview(page).locator('.warning-triangle')).toHaveCount(1);
         await expect(overview(page).locator('tresk-building-site-error')).toHaveCount(0);
-        expect(await cutTexts(overview(page))).toEqual([]);
+        expect(await cutTexts(overview(page), SCREEN_TEXTS)).toEqual([]);
         expect(await overlappingLines(page)).toEqual([]);
         await page.screenshot({ path: testInfo.outputPath(`building-sites-overview-${layout}-${colorScheme}.png`) });
 
@@ -166,7 +142,7 @@ for (const [layout, viewport] of [
           await expect(details.locator('.details-heading')).toHaveText(screen.heading);
           await expect(details.locator('.subject')).toBeVisible();
           expect(await tableOf(details)).toEqual({ head: screen.head, rows: screen.rows });
-          expect(await cutTexts(details)).toEqual([]);
+          expect(await cutTexts(details, SCREEN_TEXTS)).toEqual([]);
           await page.screenshot({
             path: testInfo.outputPath(`${screen.path.split('/').slice(1).join('-')}-${layout}-${colorScheme}.png`),
           });
@@ -181,7 +157,7 @@ for (const [layout, viewport] of [
         await expect(detour.locator('.subject')).toHaveText('Betreff: Streckensperrung Rothenau – Auenfels');
         await expect(detour.locator('.name')).toHaveText(['Rothenau', 'Heidekreuz', 'Auenfels']);
         await expect(detour.locator('tresk-pdf-viewer .page').first()).toBeVisible({ timeout: 10_000 });
-        expect(await cutTexts(detour.locator('.details-scroller'))).toEqual([]);
+        expect(await cutTexts(detour.locator('.details-scroller'), SCREEN_TEXTS)).toEqual([]);
         await page.screenshot({ path: testInfo.outputPath(`detour-Fplo-301-${layout}-${colorScheme}.png`) });
         await detour.locator('tresk-building-site-back-button button').click();
         await expect(page).toHaveURL(/\/runplan\/building-site$/);
@@ -241,7 +217,7 @@ for (const [layout, viewport] of [
       await expect(block.locator('.error-text')).toHaveText('Angaben zu Ersatzfahrplan unvollständig.');
       await expect(block.locator('.warning-triangle')).toBeVisible();
       await expect(overview(page).locator('.overview-line')).toHaveCount(OVERVIEW_LINES.length);
-      expect(await cutTexts(overview(page))).toEqual([]);
+      expect(await cutTexts(overview(page), SCREEN_TEXTS)).toEqual([]);
       await page.screenshot({ path: testInfo.outputPath(`building-site-error-incomplete-${layout}.png`) });
 
       await publishStatusCode(page, 'ParsingError');
@@ -251,7 +227,7 @@ for (const [layout, viewport] of [
       ]);
       await expect(block.locator('li')).toHaveText(['Fplo-101', 'Fplo-102', 'Fplo-201', 'Fplo-301', 'Fplo-401', 'Fplo-402', 'Fplo-501']);
       await expect(overview(page).locator('.overview-line')).toHaveCount(0);
-      expect(await cutTexts(overview(page))).toEqual([]);
+      expect(await cutTexts(overview(page), SCREEN_TEXTS)).toEqual([]);
       await page.screenshot({ path: testInfo.outputPath(`building-site-error-parsing-${layout}.png`) });
     });
   });

@@ -6,6 +6,7 @@
 // fixtures' base day.
 import { expect, test } from './test.mjs';
 
+import { cutTexts } from './cut-texts.mjs';
 import { newTenant, registerAndLogIn } from './registration.mjs';
 import {
   ROUTE_INFORMATION_URL,
@@ -23,6 +24,9 @@ import {
 } from './schedule-selection-page.mjs';
 import { RUNPLAN_PROXY_PORT } from './servers/ports.mjs';
 
+/** The texts each screen must show in full. */
+const SCREEN_TEXTS = 'h1, p, li, span, strong, ion-label, ion-radio, ion-button';
+
 const ADDITION = 'Ergänzungsbuchfahrplan: Zug 2417';
 const STANDALONE = 'Alleinstehender Stammbuchfahrplan: RE 2417 Kelsheim Hbf – Marktbrunn';
 
@@ -37,30 +41,6 @@ async function startScreenButtons(page) {
     .evaluateAll((buttons) =>
       buttons.map((button) => `${button.textContent.replace(/\s+/g, ' ').trim()}${button.disabled ? ' (disabled)' : ''}`),
     );
-}
-
-/** Texts of a screen wider than their box or reaching beyond the window, and content wider than the screen. */
-function cutTexts(screen) {
-  return screen.evaluate((host) => {
-    const faults = [];
-    for (const element of host.querySelectorAll('h1, p, li, span, strong, ion-label, ion-radio, ion-button')) {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0) {
-        continue;
-      }
-      if (element.scrollWidth > element.clientWidth + 1) {
-        faults.push(`wider than its box: ${element.textContent.trim()}`);
-      }
-      if (box.left < -0.5 || box.right > window.innerWidth + 0.5) {
-        faults.push(`out of the window: ${element.textContent.trim()}`);
-      }
-    }
-    const scroller = host.querySelector('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
-    if (scroller && scroller.scrollWidth > scroller.clientWidth + 1) {
-      faults.push(`content of ${scroller.scrollWidth} px in ${scroller.clientWidth} px`);
-    }
-    return faults;
-  });
 }
 
 for (const viewport of [
@@ -83,7 +63,7 @@ for (const viewport of [
           'Vorherige Fahrt fortsetzen (disabled)',
         ]);
         await transitionOver(page);
-        expect(await cutTexts(startScreen(page))).toEqual([]);
+        expect(await cutTexts(startScreen(page), SCREEN_TEXTS)).toEqual([]);
         await page.screenshot({ path: testInfo.outputPath(`start-screen-fresh-${setting}.png`) });
       });
 
@@ -115,7 +95,7 @@ for (const viewport of [
           'Zurück zur Fahrplanauswahl',
         ]);
         await transitionOver(page);
-        expect(await cutTexts(loader(page))).toEqual([]);
+        expect(await cutTexts(loader(page), SCREEN_TEXTS)).toEqual([]);
         await page.screenshot({ path: testInfo.outputPath(`loader-error-${setting}.png`) });
         proxyAnswers = true;
         await loader(page).locator('.retry-button').click();
@@ -145,7 +125,7 @@ for (const viewport of [
         await expect(lines).toHaveText(['Lf-Verzeichnis-Umleitung-Eschenried.pdf', 'Lf-Verzeichnis-Umleitung-3655-Teil2.pdf']);
         await expect(lines.locator('ion-spinner')).toHaveCount(2);
         await transitionOver(page);
-        expect(await cutTexts(loader(page))).toEqual([]);
+        expect(await cutTexts(loader(page), SCREEN_TEXTS)).toEqual([]);
         await page.screenshot({ path: testInfo.outputPath(`loader-documents-${setting}.png`) });
         releaseDocuments();
         await expect(page).toHaveURL(ROUTE_INFORMATION_URL);
@@ -171,7 +151,7 @@ for (const viewport of [
         const continueButton = referenceScheduleSelection(page).locator('.continue-button');
         await expect(continueButton).toHaveJSProperty('disabled', true);
         await transitionOver(page);
-        expect(await cutTexts(referenceScheduleSelection(page))).toEqual([]);
+        expect(await cutTexts(referenceScheduleSelection(page), SCREEN_TEXTS)).toEqual([]);
         await page.screenshot({ path: testInfo.outputPath(`reference-schedule-selection-${setting}.png`) });
         await section.locator('ion-radio').nth(1).click();
         await expect(continueButton).toHaveJSProperty('disabled', false);
@@ -190,7 +170,7 @@ for (const viewport of [
         const row = persistedScheduleList(page).locator('.persisted-schedule');
         await expect(row.locator('ion-label')).toHaveText(['Gültig 13.05., Zugnummer 2417: Zug 2417']);
         await transitionOver(page);
-        expect(await cutTexts(persistedScheduleList(page))).toEqual([]);
+        expect(await cutTexts(persistedScheduleList(page), SCREEN_TEXTS)).toEqual([]);
         await page.screenshot({ path: testInfo.outputPath(`persisted-schedule-list-${setting}.png`) });
         const runplanRequests = [];
         page.on('request', (request) => request.url().includes('/runplans/') && runplanRequests.push(request.url()));
@@ -215,7 +195,7 @@ for (const viewport of [
           'Vorherige Fahrt fortsetzen (Zug 2417)',
         ]);
         await transitionOver(page);
-        expect(await cutTexts(startScreen(page))).toEqual([]);
+        expect(await cutTexts(startScreen(page), SCREEN_TEXTS)).toEqual([]);
         await page.screenshot({ path: testInfo.outputPath(`start-screen-last-ride-${setting}.png`) });
         await startScreen(page).locator('.continue-button').click();
         await expect(page).toHaveURL(ROUTE_INFORMATION_URL);
