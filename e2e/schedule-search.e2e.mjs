@@ -81,6 +81,13 @@ test('a train number with five digits searches by itself; four need Enter', asyn
   );
   expect(identifierRequests).toHaveLength(2);
   await expect(search(page).locator('.schedule-row')).toHaveCount(0);
+
+  await searchField(page).fill('24170');
+  await expect(search(page).locator('.results-heading')).toHaveText('Gefundene Fahrpläne für Zugnummer 24170');
+  await expect(search(page).locator('.schedule-row .schedule-label')).toHaveText([
+    'Alleinstehender Stammbuchfahrplan: RE 24170 Kelsheim Hbf – Marktbrunn',
+  ]);
+  expect(identifierRequests).toHaveLength(3);
 });
 
 test('lists the overall runplan apart, saves it for the day, and shows it saved after searching again', async ({ page }, testInfo) => {
