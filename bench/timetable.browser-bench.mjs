@@ -11,13 +11,12 @@
 // `--trace` runs the slowed CPU only, on the benchmark build with source maps, records a Chromium
 // performance trace of each phase under bench/results/ and prints where the main thread spent its
 // time in each (its figures are then distorted by the tracing).
-import { mkdirSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
+import { runplanGenerator } from './browser-bench-support.mjs';
 import { PHASE_MARK, printTraceSummary } from './trace-summary.mjs';
 
 // Ports of their own, so that the benchmark can run beside the end-to-end tests.
@@ -104,20 +103,8 @@ function withOwnFirstStationName(runplan, seed) {
 }
 
 async function generatedRunplans() {
-  mkdirSync(RESULTS, { recursive: true });
-  const outfile = join(RESULTS, 'runplan-generator.mjs');
-  await build({
-    entryPoints: ['tools/runplan-generator.ts'],
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    outfile,
-    logLevel: 'error',
-  });
-  const { generateRunplan } = await import(join(process.cwd(), outfile));
-  // Not bound to a day, so that no validity check leads away from the timetable.
-  const generate = (routeEntryCount, seed) =>
-    withOwnFirstStationName(generateRunplan({ routeEntryCount, seed, operationDate: null }), seed);
+  const generateRunplan = await runplanGenerator();
+  const generate = (routeEntryCount, seed) => withOwnFirstStationName(generateRunplan(routeEntryCount, seed), seed);
   return {
     start: generate(START_ROUTE_ENTRY_COUNT, 10),
     alternating: [generate(ROUTE_ENTRY_COUNT, 11), generate(ROUTE_ENTRY_COUNT, 12)],
