@@ -1,6 +1,5 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import bcrypt from 'bcryptjs';
 
 /** The digest the registration server takes over the bcrypt hash and the challenge. */
 export const LOGIN_PASSWORD_DIGEST: (message: Uint8Array) => Uint8Array = sha256;
@@ -16,6 +15,8 @@ export async function hashLoginPassword(challenge: unknown, bcryptSalt: unknown,
     if (typeof challenge !== 'string' || typeof bcryptSalt !== 'string') {
       throw new TypeError('challenge and salt must be texts');
     }
+    // Only a login needs the bcrypt library, so it is left out of the first script.
+    const { default: bcrypt } = await import('bcryptjs');
     bcryptHash = await bcrypt.hash(password, bcryptSalt.replace('$2y$', '$2a$'));
   } catch {
     throw new Error('Could not encrypt password');

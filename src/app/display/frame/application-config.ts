@@ -1,11 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withRouterConfig } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideTransloco, provideTranslocoTranspiler } from '@jsverse/transloco';
 
 import { Environment, provideEnvironment } from '../../core/environment';
 import { provideTemporaryFileSweep } from '../../core/temporary-file-sweep';
+import { provideIonic } from './ionic-setup';
 import { PlaceholderTranspiler } from './placeholder-transpiler';
 import { ROOT_ROUTES } from './root.routes';
 import { TranslationFileLoader } from './translation-file-loader';
@@ -22,7 +23,7 @@ export function createApplicationConfig(
       provideZonelessChangeDetection(),
       provideHttpClient(),
       provideTemporaryFileSweep(),
-      provideIonicAngular({ mode: 'md' }),
+      provideIonic({ mode: 'md' }),
       // The page stack keeps its pages itself; the router must not reuse them behind its back.
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(

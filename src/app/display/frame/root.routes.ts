@@ -1,9 +1,7 @@
 import { Routes } from '@angular/router';
 
-import { LOGIN_ROUTES } from '../../registration/login.routes';
 import { registrationGuard } from '../../registration/registration.guard';
 import { runplanAuthenticationCredentialsResolver } from '../../registration/runplan-authentication-credentials.resolver';
-import { RUNPLAN_DISPLAY_PROVIDERS, RUNPLAN_ROUTES } from './runplan.routes';
 
 export const ROOT_ROUTES: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'runplan' },
@@ -12,9 +10,18 @@ export const ROOT_ROUTES: Routes = [
     title: 'Runplan',
     canActivate: [registrationGuard],
     resolve: { runplanAuthenticationCredentials: runplanAuthenticationCredentialsResolver },
-    providers: RUNPLAN_DISPLAY_PROVIDERS,
-    children: RUNPLAN_ROUTES,
+    // The display's route table and the services behind its bars load with it, not with the first script.
+    loadChildren: () =>
+      import('./runplan.routes').then((module) => [
+        { path: '', providers: module.RUNPLAN_DISPLAY_PROVIDERS, children: module.RUNPLAN_ROUTES },
+      ]),
   },
-  { path: 'login', title: 'Login', canActivate: [registrationGuard], children: LOGIN_ROUTES },
+  {
+    path: 'login',
+    title: 'Login',
+    canActivate: [registrationGuard],
+    // A registered device never needs the login.
+    loadChildren: () => import('../../registration/login.routes').then((module) => module.LOGIN_ROUTES),
+  },
   { path: '**', redirectTo: 'runplan' },
 ];

@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink, RouterLinkActive } from '@angular/router';
-import { IonIcon, IonRouterOutlet } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import {
@@ -26,6 +26,7 @@ import { TemporaryRouteEntryValidityRangeValidator } from '../../core/temporary-
 import { DetourService } from '../../position/detour.service';
 import { BuildingSitesService } from '../../route/building-sites.service';
 import { SelectedBuildingSiteDetailService } from '../../route/selected-building-site-detail.service';
+import { IonicRouterOutletComponent } from '../frame/ionic-router-outlet.component';
 import {
   TabBarItem,
   TabBarState,
@@ -64,7 +65,7 @@ const NO_TRIANGLES: WarningTriangles = { yellow: false, red: false };
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     NgTemplateOutlet,
-    IonRouterOutlet,
+    IonicRouterOutletComponent,
     IonIcon,
     RouterLink,
     RouterLinkActive,

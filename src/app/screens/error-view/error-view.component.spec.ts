@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/standalone';
 import { BehaviorSubject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -15,6 +15,7 @@ import {
   UnknownError,
 } from '../../core/runplan-errors';
 import { DarkModeService } from '../../display/frame/dark-mode.service';
+import { IonicRouterOutletComponent } from '../../display/frame/ionic-router-outlet.component';
 import { provideGermanDisplayTexts } from '../../display/shell/testing/german-display-texts';
 import { ErrorViewComponent } from './error-view.component';
 
@@ -71,7 +72,7 @@ describe('ErrorViewComponent', () => {
         { provide: LoggerService, useValue: { warn: vi.fn() } },
         { provide: DarkModeService, useValue: { getDarkModeActiveAsObservable: () => darkMode } },
         { provide: NavController, useValue: navController },
-        { provide: IonRouterOutlet, useValue: { canGoBack, pop } },
+        { provide: IonicRouterOutletComponent, useValue: { canGoBack, pop } },
       ],
     });
     errorHandlingService = TestBed.inject(ErrorHandlingService);

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { IonButton, IonContent, IonIcon, IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon, NavController } from '@ionic/angular/standalone';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { reloadOutline } from 'ionicons/icons';
 
 import { ErrorHandlingService } from '../../core/error-handling.service';
 import { DarkModeService } from '../../display/frame/dark-mode.service';
+import { IonicRouterOutletComponent } from '../../display/frame/ionic-router-outlet.component';
 import { darkTwinOf } from '../../display/shell/status-bar/status-icon-picture';
 import { INITIAL_ERROR_VIEW_STATE, errorViewState } from './error-view-state';
 
@@ -31,7 +32,7 @@ export const SCHEDULE_SELECTION_URL = '/runplan/schedule-selection';
 export class ErrorViewComponent {
   private readonly errorHandlingService = inject(ErrorHandlingService);
   private readonly navController = inject(NavController);
-  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly routerOutlet = inject(IonicRouterOutletComponent, { optional: true });
   private readonly darkMode = toSignal(inject(DarkModeService).getDarkModeActiveAsObservable(), { requireSync: true });
   private readonly state = signal(INITIAL_ERROR_VIEW_STATE);
 
