@@ -69,10 +69,10 @@ export async function runplanGenerator() {
 }
 
 /**
- * Starts the stand-ins, serves the benchmark build and launches Chromium; `run(browser, appUrl)` measures,
- * and everything is stopped afterwards, however it ended.
+ * Starts the stand-ins, serves the benchmark build (or the build under `root`) and launches Chromium;
+ * `run(browser, appUrl)` measures, and everything is stopped afterwards, however it ended.
  */
-export async function withBenchmarkBrowser(run) {
+export async function withBenchmarkBrowser(run, { root = BENCHMARK_BUILD_ROOT } = {}) {
   const chromiumPath = findChromium();
   if (!chromiumPath) {
     throw new Error(CHROMIUM_MISSING);
@@ -80,7 +80,7 @@ export async function withBenchmarkBrowser(run) {
   // The registration server is spoken to over https only; the browser trusts exactly this certificate.
   const registrationCertificate = await createLoopbackCertificate();
   const standIns = await startStandIns({ registrationCertificate });
-  const appServer = await startStaticAppServer({ root: BENCHMARK_BUILD_ROOT, port: APP_PORT, host: HOST });
+  const appServer = await startStaticAppServer({ root, port: APP_PORT, host: HOST });
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: [...CHROMIUM_ARGS, ...chromiumTrustArguments([registrationCertificate.cert])],

@@ -7,6 +7,10 @@
 // route information with it. Also the JavaScript the first screen needs, compressed: the initial
 // chunks of the production build (what index.html loads and their static imports), and everything
 // the page fetched until its start screen showed. Figures only, never pass/fail.
+//
+// `--trace` runs the slowed CPU only, on the benchmark build with source maps, records a Chromium
+// performance trace of the first opening and of the second one under bench/results/, and prints where
+// the main thread spent its time in each and when each script arrived.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -14,6 +18,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import {
   BENCHMARK_BUILD_ROOT,
   CPU_RATES,
+  RESULTS,
   SLOWED_CPU_RATE,
   buildApplication,
   formatted,
@@ -24,6 +29,17 @@ import {
   runplanGenerator,
   withBenchmarkBrowser,
 } from './browser-bench-support.mjs';
+import { PHASE_MARK, TRACE_CATEGORIES, printTraceSummary } from './trace-summary.mjs';
+
+const TRACING = process.argv.includes('--trace');
+/** As in the timetable benchmark: the traced build is a twin with source maps, to name the minified functions. */
+const BUILD = TRACING
+  ? { configuration: 'benchmark,benchmark-profiling', root: join('dist', 'runplan-bench-profiling', 'browser') }
+  : { configuration: 'benchmark', root: BENCHMARK_BUILD_ROOT };
+/** The openings traced: the first, with nothing compiled in the cache, and the second. */
+const TRACED_OPENINGS = [0, 1];
+/** Starting the sampler holds up the page for seconds on the slowed CPU; the opening begins after it. */
+const SAMPLER_START_MS = 3_000;
 
 const VIEWPORT = { width: 1280, height: 800 };
 /** As the timetable benchmark's runplans: a long ride. */
@@ -124,6 +140,42 @@ function tapThroughToTheTimetable() {
   requestAnimationFrame(onFrame);
 }
 
+/** In the page: when each script was asked for and when it had arrived, in milliseconds since the navigation started. */
+function scriptArrivals() {
+  return performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
+    .map((entry) => ({ name: new URL(entry.name).pathname.slice(1), startMs: entry.startTime, endMs: entry.responseEnd }));
+}
+
+/** Opens the app once; traced, records the main thread from the navigation to the first rows and prints where its time went. */
+async function open(page, browser, appUrl, traced, name) {
+  const opened = async () => {
+    await page.goto(`${appUrl}/`);
+    await page.waitForFunction(() => globalThis.startUpBenchmark?.rowsMs !== undefined, undefined, { timeout: 60_000 });
+    return page.evaluate(() => globalThis.startUpBenchmark);
+  };
+  if (!traced) {
+    return opened();
+  }
+  const path = join(RESULTS, `start-up-${name}.trace.json`);
+  await browser.startTracing(page, { path, screenshots: false, categories: TRACE_CATEGORIES });
+  await page.waitForTimeout(SAMPLER_START_MS);
+  const record = await opened();
+  await page.evaluate((mark) => performance.mark(mark), PHASE_MARK);
+  const arrivals = await page.evaluate(scriptArrivals);
+  await browser.stopTracing();
+  printTraceSummary(path, { phase: `start-up-${name}`, buildRoot: BUILD.root });
+  console.log(
+    `## start-up-${name}: start screen ${formatted(record.startScreenMs)} ms, route information ` +
+      `${formatted(record.routeInformationMs)} ms, rows ${formatted(record.rowsMs)} ms; scripts (asked for - arrived, ms):`,
+  );
+  for (const arrival of arrivals.sort((a, b) => a.startMs - b.startMs)) {
+    console.log(`    ${formatted(arrival.startMs).padStart(6)} - ${formatted(arrival.endMs).padStart(6)}  ${arrival.name}`);
+  }
+  return record;
+}
+
 /** In the page: the scripts fetched until the start screen showed, by their file names. */
 function scriptsFetchedUntilTheStartScreen() {
   const until = globalThis.startUpBenchmark.startScreenMs;
@@ -135,6 +187,7 @@ function scriptsFetchedUntilTheStartScreen() {
 }
 
 async function measureAtRate(browser, appUrl, runplan, rate) {
+  const traced = TRACING && rate === SLOWED_CPU_RATE;
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -146,14 +199,17 @@ async function measureAtRate(browser, appUrl, runplan, rate) {
     await page.waitForTimeout(STORE_MS);
     await refuseStandIns(page);
     await context.addInitScript(tapThroughToTheTimetable);
+    if (traced) {
+      // The traced span starts with the page's first script.
+      await context.addInitScript((mark) => performance.mark(mark), PHASE_MARK);
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const openings = [];
     let scripts = [];
     for (let opening = 0; opening < OPENINGS; opening++) {
-      await page.goto(`${appUrl}/`);
-      await page.waitForFunction(() => globalThis.startUpBenchmark?.rowsMs !== undefined, undefined, { timeout: 60_000 });
-      openings.push(await page.evaluate(() => globalThis.startUpBenchmark));
+      const name = opening === 0 ? 'first-opening' : 'second-opening';
+      openings.push(await open(page, browser, appUrl, traced && TRACED_OPENINGS.includes(opening), name));
       if (opening === 0) {
         scripts = await page.evaluate(scriptsFetchedUntilTheStartScreen);
       }
@@ -194,18 +250,18 @@ function kilobytes(bytes) {
 
 console.log(`load average ${loadAverage()}`);
 const initialJavaScript = measureInitialJavaScript();
-buildApplication(['--configuration', 'benchmark']);
+buildApplication(['--configuration', BUILD.configuration]);
 const generate = await runplanGenerator();
 // A ride of today: only a runplan bound to a day is stored as the last ride.
 const runplan = withOneReferenceSchedulePerDirective(generate(ROUTE_ENTRY_COUNT, 21, new Date().toISOString().slice(0, 10)));
 
 const runs = await withBenchmarkBrowser(async (browser, appUrl) => {
   const measured = [];
-  for (const rate of CPU_RATES) {
+  for (const rate of TRACING ? [SLOWED_CPU_RATE] : CPU_RATES) {
     measured.push({ rate, label: rate === 1 ? 'unthrottled' : `CPU rate ${rate}`, result: await measureAtRate(browser, appUrl, runplan, rate) });
   }
   return measured;
-});
+}, { root: BUILD.root });
 
 console.log(
   `Start-up offline with a stored last ride of ${ROUTE_ENTRY_COUNT} route entries, viewport ${VIEWPORT.width}x${VIEWPORT.height}: ` +
@@ -215,7 +271,7 @@ console.log(
 );
 printFigures(START_UP_FIGURES, runs, { judged: (run) => run.rate === SLOWED_CPU_RATE });
 
-const fetched = summed(runs[0].result.scripts.map((script) => compressedSizes(join(BENCHMARK_BUILD_ROOT, script))));
+const fetched = summed(runs[0].result.scripts.map((script) => compressedSizes(join(BUILD.root, script))));
 console.log(
   `Initial JavaScript of the production build (${initialJavaScript.chunks} chunks: main and its static imports), ` +
     `${kilobytes(initialJavaScript.raw)} raw: ${kilobytes(initialJavaScript.brotli)} brotli (quality 11, as the ` +

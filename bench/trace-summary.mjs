@@ -13,6 +13,17 @@ import { pathToFileURL } from 'node:url';
 const LONG_TASK_US = 50_000;
 /** The user-timing mark that the benchmark sets at the start and at the end of a phase. */
 export const PHASE_MARK = 'benchmark phase';
+/** What a trace records for these summaries: the main thread's events and CPU samples, and the marks. */
+export const TRACE_CATEGORIES = [
+  '-*',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'toplevel',
+  'v8.execute',
+  'blink.user_timing',
+  'disabled-by-default-v8.cpu_profiler',
+];
 /** Where the application's own sources stand in the source maps, apart from the packages'. */
 const APPLICATION_SOURCES = 'src/';
 /** Samples of a thread with nothing to do. */

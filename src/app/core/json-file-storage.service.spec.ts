@@ -28,6 +28,22 @@ describe('JsonFileStorageService', () => {
     expect(failure).toMatchObject({ name: 'FileNotFoundError', message: "File lastLoadedSchedule.json doesn't exist" });
   });
 
+  it('reads a present file without asking first whether it is there', async () => {
+    files.putText('lastLoadedSchedule.json', '{"id":"R1"}');
+    const stat = vi.spyOn(files, 'stat');
+
+    expect(await storage.readFile('lastLoadedSchedule.json')).toEqual({ id: 'R1' });
+    expect(stat).not.toHaveBeenCalled();
+  });
+
+  it('passes a failed read of a present file on as it came', async () => {
+    files.putText('lastLoadedSchedule.json', '{"id":"R1"}');
+    const failure = new Error('I/O error');
+    files.failRead({ path: 'lastLoadedSchedule.json', error: failure });
+
+    await expect(storage.readFile('lastLoadedSchedule.json')).rejects.toBe(failure);
+  });
+
   it('fails to delete a missing file with FileNotFoundError "file not found"', async () => {
     const failure = await storage.deleteFile('x.json').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(FileNotFoundError);

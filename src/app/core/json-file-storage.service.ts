@@ -16,12 +16,22 @@ export class JsonFileStorageService {
     await this.fileStorage.writeFile(path, text, 'text');
   }
 
-  /** A file that is there but is not JSON (truncated, empty) fails with the parse error. */
+  /**
+   * A file that is there but is not JSON (truncated, empty) fails with the parse error. Whether the
+   * file is there is asked only after a failed read: in the browser, asking fetches the whole file as
+   * well, and a long runplan takes noticeable time on a tablet to be handed over.
+   */
   async readFile<T = unknown>(path: string): Promise<T> {
-    if (!(await this.fileStorage.fileExists(path))) {
-      throw new FileNotFoundError(`File ${path} doesn't exist`);
+    let text: string;
+    try {
+      text = await this.fileStorage.readFile(path, 'text');
+    } catch (error) {
+      if (!(await this.fileStorage.fileExists(path))) {
+        throw new FileNotFoundError(`File ${path} doesn't exist`);
+      }
+      throw error;
     }
-    return JSON.parse(await this.fileStorage.readFile(path, 'text')) as T;
+    return JSON.parse(text) as T;
   }
 
   async deleteFile(path: string): Promise<void> {

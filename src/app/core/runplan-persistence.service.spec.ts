@@ -523,6 +523,40 @@ describe('RunplanPersistenceService', () => {
       expect(await persistence.getLastLoadedScheduleMetadata()).toBeNull();
     });
 
+    it('is read and checked once when the ride offered by its metadata is continued', async () => {
+      await persistence.persistLastLoadedSchedule(runplan('A'));
+      const read = vi.spyOn(files, 'read');
+
+      expect(await persistence.getLastLoadedScheduleMetadata()).toEqual(METADATA_OF_A);
+      expect(await persistence.loadLastLoadedSchedule()).toEqual(runplan('A'));
+      expect(read.mock.calls.filter(([path]) => path === LAST_LOADED_SCHEDULE_FILE)).toHaveLength(1);
+    });
+
+    it('is the runplan stored after its metadata was read, not the one the metadata offered', async () => {
+      await persistence.persistLastLoadedSchedule(runplan('A'));
+      await persistence.getLastLoadedScheduleMetadata();
+      await persistence.persistLastLoadedSchedule(runplan('B'));
+
+      expect((await persistence.loadLastLoadedSchedule()).id).toBe('B');
+    });
+
+    it('is read from the file again when continued a second time', async () => {
+      await persistence.persistLastLoadedSchedule(runplan('A'));
+      await persistence.getLastLoadedScheduleMetadata();
+      await persistence.loadLastLoadedSchedule();
+      files.putText(LAST_LOADED_SCHEDULE_FILE, '{}');
+
+      await expect(persistence.loadLastLoadedSchedule()).rejects.toThrow(ScheduleParsingError);
+    });
+
+    it('is read from the file when its metadata could not be offered', async () => {
+      files.putText(LAST_LOADED_SCHEDULE_FILE, '{}');
+      expect(await persistence.getLastLoadedScheduleMetadata()).toBeNull();
+      await persistence.persistLastLoadedSchedule(runplan('A'));
+
+      expect((await persistence.loadLastLoadedSchedule()).id).toBe('A');
+    });
+
     it('keeps runplan and metadata of one runplan when two stores overlap', async () => {
       const release = files.hold('rename', LAST_LOADED_SCHEDULE_METADATA_FILE);
       const first = persistence.persistLastLoadedSchedule(runplan('A'));

@@ -38,6 +38,11 @@ export const LAST_LOADED_SCHEDULE_METADATA_FILE = 'lastLoadedScheduleMetadata.js
 
 const SOURCE = 'RunplanPersistenceService';
 
+interface LastLoadedPair {
+  readonly runplan: Runplan;
+  readonly metadata: LastLoadedScheduleMetadata;
+}
+
 /** The name a stored runplan's file has: its day of operation, "_", its id, ".json". */
 const STORED_SCHEDULE_FILE = /^\d{4}-\d{2}-\d{2}_.+\.json$/;
 
@@ -92,6 +97,11 @@ export class RunplanPersistenceService {
   private readonly clock = inject(Clock);
   private readonly indexUpdates = new SerialQueue();
   private readonly lastLoadedUpdates = new SerialQueue();
+  /**
+   * The last ride as the start screen read and checked it to offer it, kept for continuing it: a long
+   * runplan is read and checked once on the way. Taken by the next load, dropped by every store.
+   */
+  private offeredLastLoadedPair: LastLoadedPair | null = null;
 
   async persist(runplan: Runplan): Promise<void> {
     if (runplan.operationDate == null) {
@@ -136,6 +146,7 @@ export class RunplanPersistenceService {
       throw new ArgumentError('operationDate is required');
     }
     await this.lastLoadedUpdates.run(async () => {
+      this.offeredLastLoadedPair = null;
       await this.jsonStorage.writeFile(LAST_LOADED_SCHEDULE_FILE, runplan);
       await this.jsonStorage.writeFile(LAST_LOADED_SCHEDULE_METADATA_FILE, metadata);
     });
@@ -144,8 +155,10 @@ export class RunplanPersistenceService {
   /** Null as well when the stored runplan is not the one the metadata describes (see `readLastLoadedPair`). */
   getLastLoadedScheduleMetadata(): Promise<LastLoadedScheduleMetadata | null> {
     return this.lastLoadedUpdates.run(async () => {
+      this.offeredLastLoadedPair = null;
       try {
-        return (await this.readLastLoadedPair()).metadata;
+        this.offeredLastLoadedPair = await this.readLastLoadedPair();
+        return this.offeredLastLoadedPair.metadata;
       } catch (error) {
         this.logger.error(SOURCE, 'Failed to get metadata of last loaded schedule metadata', error);
         return null;
@@ -155,7 +168,11 @@ export class RunplanPersistenceService {
 
   /** Fails with `FileNotFoundError` when no runplan was applied yet. */
   loadLastLoadedSchedule(): Promise<Runplan> {
-    return this.lastLoadedUpdates.run(async () => (await this.readLastLoadedPair()).runplan);
+    return this.lastLoadedUpdates.run(async () => {
+      const offered = this.offeredLastLoadedPair;
+      this.offeredLastLoadedPair = null;
+      return (offered ?? (await this.readLastLoadedPair())).runplan;
+    });
   }
 
   /**
@@ -164,7 +181,7 @@ export class RunplanPersistenceService {
    * metadata. The runplan file is then still the runplan applied last, so the metadata is made from it
    * rather than losing the ride.
    */
-  private async readLastLoadedPair(): Promise<{ runplan: Runplan; metadata: LastLoadedScheduleMetadata }> {
+  private async readLastLoadedPair(): Promise<LastLoadedPair> {
     let metadata: unknown = null;
     let metadataFailure: unknown = null;
     try {

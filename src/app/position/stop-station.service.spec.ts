@@ -94,6 +94,28 @@ describe('StopStationService', () => {
     ]);
   });
 
+  it('publishes the list it made before again for the same route and equal directives', () => {
+    const service = TestBed.inject(StopStationService);
+    const lists = recorded(service.getStopStations());
+    route.next(ROUTE);
+    stopCancellations.next([{ cancelledOperationalPointIdentifier: 'B' }]);
+    stopCancellations.next([{ cancelledOperationalPointIdentifier: 'B' }]);
+    detours.next([]);
+    route.next([...ROUTE]);
+    stopCancellations.next([]);
+
+    expect(lists).toHaveLength(7);
+    expect(lists[3]).toBe(lists[2]);
+    expect(lists[4]).toBe(lists[2]);
+    expect(lists[5]).not.toBe(lists[4]);
+    expect(lists[5]).toEqual(lists[4]);
+    expect(lists[6].map((stop) => `${stop.name} ${stop.stopStatus}`)).toEqual([
+      'A OrdinaryStop',
+      'B OrdinaryStop',
+      'C OrdinaryStop',
+    ]);
+  });
+
   it('lists no stops of the route before while the next runplan replaces it, and still publishes each time', () => {
     route.next(ROUTE);
     position.next(500);

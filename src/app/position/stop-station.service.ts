@@ -2,17 +2,29 @@ import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, Observable, combineLatest } from 'rxjs';
 
+import { isJsonEqual } from '../core/json-equality';
 import { LogLevel, LoggerService } from '../core/logger.service';
+import { RouteEntry } from '../core/route-entry';
+import { StopCancellation } from '../core/runplan';
 import { StopStationStatus } from '../core/runplan-enums';
 import { RunplanService } from '../core/runplan.service';
 import { BuildingSitesService } from '../route/building-sites.service';
 import { NextStopStation, NextStopStationFinder } from '../route/next-stop-station';
 import { RouteCalculationService } from '../route/route-calculation.service';
+import { DetourWithScheduleDirectiveIdentifiers } from '../route/schedule-directive-records';
 import { StopStation, StopStationListLog, buildStopStations } from '../route/stop-station';
 import { DetourService } from './detour.service';
 import { PositioningService } from './positioning.service';
 
 const SOURCE = 'StopStationService';
+
+/** A list of stops with what it was made from. */
+interface BuiltStopStations {
+  readonly route: readonly RouteEntry[];
+  readonly stopCancellations: readonly StopCancellation[];
+  readonly detours: readonly DetourWithScheduleDirectiveIdentifiers[];
+  readonly stopStations: StopStation[];
+}
 
 /**
  * The stops of the driven route for the stop list, and the next stop for the status bar. The list and
@@ -35,6 +47,7 @@ export class StopStationService {
   private readonly nextStopStation$ = this.nextStopStation.asObservable();
 
   private finder = new NextStopStationFinder([], []);
+  private lastBuilt: BuiltStopStations | null = null;
   private position: number | null = null;
   private isDetourActive = false;
 
@@ -56,9 +69,11 @@ export class StopStationService {
         // the other, each a publication of its own: its stops are not worked out again for each.
         const stopStations =
           this.runplanService.getCurrentRunplan() === null
-            ? []
-            : buildStopStations(route, stopCancellations, detours, this.listLog);
-        this.finder = new NextStopStationFinder(stopStations, route);
+            ? this.cleared()
+            : this.stopStationsOf(route, stopCancellations, detours);
+        if (stopStations !== this.stopStations.value) {
+          this.finder = new NextStopStationFinder(stopStations, route);
+        }
         this.stopStations.next(stopStations);
         this.publishNextStopStation();
       });
@@ -84,6 +99,37 @@ export class StopStationService {
 
   getNextStopStation(): Observable<NextStopStation> {
     return this.nextStopStation$;
+  }
+
+  /**
+   * Each directive change publishes the stop cancellations and the detours one after the other, and
+   * a runplan or a reference-schedule choice changes the directives and the route in turn: where the
+   * route is the same and the directives are equal, the list made from them goes out again instead of
+   * a second one worked out from the same.
+   */
+  private stopStationsOf(
+    route: readonly RouteEntry[],
+    stopCancellations: readonly StopCancellation[],
+    detours: readonly DetourWithScheduleDirectiveIdentifiers[],
+  ): StopStation[] {
+    const last = this.lastBuilt;
+    if (
+      last !== null &&
+      last.route === route &&
+      isJsonEqual(last.stopCancellations, stopCancellations) &&
+      isJsonEqual(last.detours, detours)
+    ) {
+      return last.stopStations;
+    }
+    const stopStations = buildStopStations(route, stopCancellations, detours, this.listLog);
+    this.lastBuilt = { route, stopCancellations, detours, stopStations };
+    return stopStations;
+  }
+
+  /** The runplan before is let go of with its stops. */
+  private cleared(): StopStation[] {
+    this.lastBuilt = null;
+    return [];
   }
 
   private publishNextStopStation(): void {

@@ -19,6 +19,7 @@ import { SpeedLimitService } from '../../position/speed-limit.service';
 import { StopStationService } from '../../position/stop-station.service';
 import { ScheduleUpdateService } from '../../route/schedule-update.service';
 import { runplanLoadedGuard } from './runplan-loaded.guard';
+import { loadScheduleRouteInformationComponent, loadScheduleViewComponent } from './stored-ride-screens';
 
 /** What the display frame keeps running for the bars it shows, in the order the frame creates them. */
 export const DISPLAY_FRAME_SERVICES: readonly Type<unknown>[] = [
@@ -100,10 +101,7 @@ const SCHEDULE_SEARCH_ROUTE: Route = {
 const SCHEDULE_ROUTE_INFORMATION_ROUTE: Route = {
   path: 'schedule-route-information',
   canActivate: [runplanLoadedGuard],
-  loadComponent: () =>
-    import('../../screens/schedule-route-information/schedule-route-information.component').then(
-      (module) => module.ScheduleRouteInformationComponent,
-    ),
+  loadComponent: loadScheduleRouteInformationComponent,
 };
 
 /** An extra restriction document of the runplan full screen, opened from the route information screen. */
@@ -118,8 +116,7 @@ const PDF_PREVIEW_ROUTE: Route = {
 export const SCHEDULE_VIEW_ROUTE: Route = {
   path: 'schedule-view',
   canActivate: [runplanLoadedGuard],
-  loadComponent: () =>
-    import('../schedule-view/schedule-view.component').then((module) => module.ScheduleViewComponent),
+  loadComponent: loadScheduleViewComponent,
 };
 
 /** The directive overview and, beside it in the navigation stack, the details of one directive. */

@@ -144,6 +144,16 @@ describe('ScheduleSelectionComponent', () => {
     ]);
   });
 
+  it('offers the last ride while the stored list is still being read', async () => {
+    metadata = METADATA;
+    TestBed.inject(RunplanPersistenceService).getPersistedSchedules = () => new Promise(() => undefined);
+    await enter();
+    expect([buttonState('persisted-schedules'), buttonState('continue')]).toEqual([
+      'Bereits geladene Fahrpläne anzeigen (0) (disabled)',
+      'Vorherige Fahrt fortsetzen (Zug 2417)',
+    ]);
+  });
+
   it('disables continuing while the last ride is the current runplan, whatever form its day is written in', async () => {
     metadata = { ...METADATA, operationDate: '2025-05-13T00:00:00+02:00' };
     await enter();

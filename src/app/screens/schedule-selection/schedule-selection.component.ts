@@ -9,6 +9,7 @@ import { Runplan } from '../../core/runplan';
 import { ScheduleLoadSupersededError } from '../../core/runplan-errors';
 import { LastLoadedScheduleMetadata, RunplanPersistenceService } from '../../core/runplan-persistence.service';
 import { RunplanService } from '../../core/runplan.service';
+import { preloadStoredRideScreens } from '../../display/frame/stored-ride-screens';
 import { DialogHeaderComponent } from '../dialog-header/dialog-header.component';
 import { StoredRunplanOpeningService } from '../stored-runplan-opening.service';
 
@@ -84,18 +85,31 @@ export class ScheduleSelectionComponent {
     );
   }
 
+  /**
+   * Each button takes its state once its own reading is done: the last ride is offered without waiting
+   * for the stored list, which may have to be made anew from the stored files first.
+   */
   private async readStoredRunplans(): Promise<void> {
     const reading = ++this.readingsStarted;
-    try {
-      const persistedSchedules = await this.runplanPersistenceService.getPersistedSchedules();
-      const metadata = await this.runplanPersistenceService.getLastLoadedScheduleMetadata();
-      if (reading === this.readingsStarted) {
-        this.numberOfPersistedSchedules.set(persistedSchedules.length);
+    const isLatest = () => reading === this.readingsStarted;
+    const lastLoadedScheduleMetadata = this.runplanPersistenceService.getLastLoadedScheduleMetadata().then((metadata) => {
+      if (isLatest()) {
         this.lastLoadedScheduleMetadata.set(metadata);
+        if (metadata !== null) {
+          preloadStoredRideScreens();
+        }
       }
-    } catch (error) {
-      // Both readings fall back to nothing themselves; should one fail anyway, the buttons stay as they were.
-      this.logger.error(SOURCE, `Error reading the stored schedules: ${error}`, error);
-    }
+    });
+    const persistedSchedules = this.runplanPersistenceService.getPersistedSchedules().then((schedules) => {
+      if (isLatest()) {
+        this.numberOfPersistedSchedules.set(schedules.length);
+      }
+    });
+    // Both readings fall back to nothing themselves; should one fail anyway, its button stays as it was.
+    await Promise.all(
+      [lastLoadedScheduleMetadata, persistedSchedules].map((read) =>
+        read.catch((error: unknown) => this.logger.error(SOURCE, `Error reading the stored schedules: ${error}`, error)),
+      ),
+    );
   }
 }
