@@ -10,6 +10,7 @@ import {
   locationMarkerOf,
   picture,
   showsPreviewCloseButton,
+  speedBarsBackgroundOf,
   speedBarsOf,
   speedLimitSlotsOf,
   speedLineClassesOf,
@@ -78,6 +79,38 @@ describe('speed-limit cell', () => {
     [-5, 0],
   ])('puts %i km/h at %d per cent, inside the scale', (speed, percent) => {
     expect(speedScalePercent(speed)).toBeCloseTo(percent, 10);
+  });
+
+  describe('the bars as one background of the bar area', () => {
+    const bar = (percent: string, colour: string) =>
+      `linear-gradient(to right, transparent, var(--speed-bar-${colour}), transparent) ${percent} 0 / calc(100% / 45) 100% no-repeat`;
+
+    it('draws nothing where no limit is known', () => {
+      expect(speedBarsBackgroundOf([])).toBe('none');
+    });
+
+    // A bar is one step wide: its left edge at step s of 45 lies s/44 of the way across the room the
+    // bar leaves free, which is how a background's per-cent position counts.
+    it.each([
+      ['the first step', 0, '0%'],
+      ['step 16 (80 km/h)', 16, '36.3636%'],
+      ['the last step', 44, '100%'],
+    ])('puts a bar on %s', (_case, step, percent) => {
+      expect(speedBarsBackgroundOf([{ leftPercent: steps(step), colour: 'text' }])).toBe(bar(percent, 'text'));
+    });
+
+    it('lays each later bar over the earlier ones', () => {
+      expect(
+        speedBarsBackgroundOf([
+          { leftPercent: steps(8), colour: 'temporary' },
+          { leftPercent: steps(32), colour: 'overridden' },
+        ]),
+      ).toBe([bar('72.7273%', 'overridden'), bar('18.1818%', 'temporary')].join(', '));
+    });
+
+    it('is drawn for the row from its limits', () => {
+      expect(draw({ regularSpeedLimit: 80 }).speedBarsBackground).toBe(bar('36.3636%', 'text'));
+    });
   });
 
   it.each([
@@ -201,7 +234,7 @@ describe('kilometre and time cells', () => {
       contents: [textContent('Weiter mit Fplo-301')],
     });
     expect(drawing).toMatchObject({
-      speedBars: [],
+      speedBarsBackground: 'none',
       speedLineClasses: '',
       kmBeforeDecimal: '',
       trackPicture: null,

@@ -102,7 +102,8 @@ export interface ScheduleTableViewRowDrawing {
   readonly rowClasses: string;
   /** Separator rows keep the position cells empty. */
   readonly showsPositionCells: boolean;
-  readonly speedBars: readonly SpeedBar[];
+  /** The CSS background of the bar area that draws the row's speed bars. */
+  readonly speedBarsBackground: string;
   readonly speedLineClasses: string;
   readonly hasKmChangeLine: boolean;
   readonly kmBeforeDecimal: string;
@@ -161,6 +162,36 @@ export function speedBarsOf(row: ScheduleTableViewRow): SpeedBar[] {
     bars.push({ leftPercent: speedScalePercent(row.regularSpeedLimit), colour: 'overridden' });
   }
   return bars;
+}
+
+/** Custom properties of the bar area, where the stylesheet gives each colour. */
+const SPEED_BAR_COLOURS: Readonly<Record<SpeedBar['colour'], string>> = {
+  text: 'var(--speed-bar-text)',
+  temporary: 'var(--speed-bar-temporary)',
+  overridden: 'var(--speed-bar-overridden)',
+};
+
+/**
+ * The bars as layers of one background rather than an element each: a batch of new rows then brings no
+ * positioned boxes of its own to style, lay out, paint and hit-test. A bar is one step wide, so a left
+ * edge at `leftPercent` of the area is the background position `leftPercent` × 45 / 44 per cent (of the
+ * room the bar leaves free). The first background lies on top, so the bars are listed last first, the
+ * way the later of two elements covered the earlier.
+ */
+export function speedBarsBackgroundOf(bars: readonly SpeedBar[]): string {
+  if (bars.length === 0) {
+    return 'none';
+  }
+  return bars
+    .map((bar) => {
+      const position = Number(((bar.leftPercent * SPEED_SCALE_STEPS) / LAST_SPEED_SCALE_STEP).toFixed(4));
+      return (
+        `linear-gradient(to right, transparent, ${SPEED_BAR_COLOURS[bar.colour]}, transparent) ` +
+        `${position}% 0 / calc(100% / ${SPEED_SCALE_STEPS}) 100% no-repeat`
+      );
+    })
+    .reverse()
+    .join(', ');
 }
 
 export function speedLineClassesOf(row: ScheduleTableViewRow): string {
@@ -392,7 +423,7 @@ export function drawScheduleTableViewRow(row: ScheduleTableViewRow, context: Row
       ['with-detour-button', detourButton],
     ]),
     showsPositionCells: positionCells,
-    speedBars: positionCells ? speedBarsOf(row) : [],
+    speedBarsBackground: positionCells ? speedBarsBackgroundOf(speedBarsOf(row)) : 'none',
     speedLineClasses: positionCells ? speedLineClassesOf(row) : '',
     hasKmChangeLine: positionCells && !!row.isKmChange,
     kmBeforeDecimal: positionCells && isNonEmpty(row.kmBeforeDecimal) ? row.kmBeforeDecimal + '.' : '',
