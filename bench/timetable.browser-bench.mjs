@@ -17,7 +17,7 @@ import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
 import { runplanGenerator } from './browser-bench-support.mjs';
-import { PHASE_MARK, printTraceSummary } from './trace-summary.mjs';
+import { PHASE_MARK, TRACE_CATEGORIES, printTraceSummary } from './trace-summary.mjs';
 
 // Ports of their own, so that the benchmark can run beside the end-to-end tests.
 process.env.APP_PORT ??= '4600';
@@ -61,16 +61,6 @@ const DRAG = { durationMs: 20_000, marginPx: 20, strokePx: 560, strokeMs: 1_000,
 const LONG_TASK_MS = 50;
 
 const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
-const TRACE_CATEGORIES = [
-  '-*',
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'toplevel',
-  'v8.execute',
-  'blink.user_timing',
-  'disabled-by-default-v8.cpu_profiler',
-];
 
 const { CHROMIUM_MISSING, findChromium } = await import('../tools/find-chromium.mjs');
 const { startStaticAppServer } = await import('../e2e/servers/static-app-server.mjs');

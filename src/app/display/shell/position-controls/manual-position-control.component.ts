@@ -1,36 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp } from 'ionicons/icons';
 
 import { ManualPositionService } from '../../../position/manual-position.service';
+import { PositionStepButtonsComponent } from './position-step-buttons.component';
 
-/** Steps from one kilometre group to the next; down goes back along the route, as the timetable grows upwards. */
+/** Steps from one kilometre group to the next. */
 @Component({
   selector: 'tresk-manual-position-control',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [PositionStepButtonsComponent],
   template: `
-    <ion-button
-      class="previous-position-button"
-      fill="outline"
-      color="warning"
-      size="large"
+    <tresk-position-step-buttons
       [disabled]="disabled()"
-      (click)="setToPreviousPosition()"
-    >
-      <ion-icon slot="icon-only" name="chevron-down" aria-hidden="true"></ion-icon>
-    </ion-button>
-    <ion-button
-      class="next-position-button"
-      fill="outline"
-      color="warning"
-      size="large"
-      [disabled]="disabled()"
-      (click)="setToNextPosition()"
-    >
-      <ion-icon slot="icon-only" name="chevron-up" aria-hidden="true"></ion-icon>
-    </ion-button>
+      (previous)="setToPreviousPosition()"
+      (next)="setToNextPosition()"
+    />
   `,
   styleUrl: './position-control-buttons.scss',
 })
@@ -38,10 +21,6 @@ export class ManualPositionControlComponent {
   private readonly manualPositionService = inject(ManualPositionService);
 
   readonly disabled = input(false);
-
-  constructor() {
-    addIcons({ chevronDown, chevronUp });
-  }
 
   setToPreviousPosition(): void {
     this.manualPositionService.moveToPreviousRouteEntryPosition();

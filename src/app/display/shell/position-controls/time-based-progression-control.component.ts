@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { takeUntilDestroyed, toSignal, toObservable } from '@angular/core/rxjs-interop';
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp, pause, play } from 'ionicons/icons';
+import { pause, play } from 'ionicons/icons';
 import { switchMap } from 'rxjs';
 
 import { DelayService } from '../../../position/delay.service';
 import { TimeBasedPositionService } from '../../../position/time-based-position.service';
 import { delayForTimeBasedPosition, progressionButtonIconOf } from './position-control-rules';
+import { PositionStepButtonsComponent } from './position-step-buttons.component';
 
 /**
  * Start or pause the timetable's progression and step from travel-time entry to travel-time entry, on the
@@ -16,7 +17,7 @@ import { delayForTimeBasedPosition, progressionButtonIconOf } from './position-c
 @Component({
   selector: 'tresk-time-based-progression-control',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, PositionStepButtonsComponent],
   template: `
     <ion-button
       class="progression-button"
@@ -28,26 +29,11 @@ import { delayForTimeBasedPosition, progressionButtonIconOf } from './position-c
     >
       <ion-icon slot="icon-only" [name]="progressionButtonIcon()" aria-hidden="true"></ion-icon>
     </ion-button>
-    <ion-button
-      class="previous-position-button"
-      fill="outline"
-      color="warning"
-      size="large"
+    <tresk-position-step-buttons
       [disabled]="disabled()"
-      (click)="setToPreviousPosition()"
-    >
-      <ion-icon slot="icon-only" name="chevron-down" aria-hidden="true"></ion-icon>
-    </ion-button>
-    <ion-button
-      class="next-position-button"
-      fill="outline"
-      color="warning"
-      size="large"
-      [disabled]="disabled()"
-      (click)="setToNextPosition()"
-    >
-      <ion-icon slot="icon-only" name="chevron-up" aria-hidden="true"></ion-icon>
-    </ion-button>
+      (previous)="setToPreviousPosition()"
+      (next)="setToNextPosition()"
+    />
   `,
   styleUrl: './position-control-buttons.scss',
 })
@@ -65,7 +51,7 @@ export class TimeBasedProgressionControlComponent implements OnInit {
   readonly progressionButtonIcon = computed(() => progressionButtonIconOf(this.automaticProgressionActive()));
 
   constructor() {
-    addIcons({ pause, play, chevronDown, chevronUp });
+    addIcons({ pause, play });
   }
 
   ngOnInit(): void {
