@@ -36,7 +36,7 @@ async function openRouteInformation(page, testInfo) {
 /** Every text of the screen can be read in full: none wider than its box, none beyond the window's sides. */
 async function cutTexts(page) {
   return screen(page)
-    .locator('h1, h2, p, ion-label, .ride-information-column, .status-message span, tresk-temporary-route-entry-validity-error')
+    .locator('h1, h2, p, ion-label, .document-name, .ride-information-column, .status-message span, tresk-temporary-route-entry-validity-error')
     .evaluateAll((elements) =>
       elements
         .filter((element) => {

@@ -8,6 +8,7 @@ import { DownloadProgress } from '../../core/runplan-enums';
 import { ScheduleDocument, ScheduleDocumentType } from '../../core/schedule-documents';
 import { buildingSite, operationalPoint } from '../../route/testing/route-test-fixtures';
 import {
+  documentRows,
   existingSpeedLimitDocuments,
   extraLaDocumentsWithDownloadProgress,
   findOperationalPointByUniqueId,
@@ -159,5 +160,22 @@ describe('sortedByArea', () => {
       'sued-1.pdf',
     ]);
     expect(details[0].fileName).toBe('sued-1.pdf');
+  });
+});
+
+describe('documentRows', () => {
+  it('lists restriction documents, directives and stored speed-limit documents in that order, without file extensions', () => {
+    const details: TemporaryRouteEntryDocumentDetail[] = [
+      { area: 'Region Mitte', fileName: 'La_Mitte.pdf', generalInformation: '' },
+      { area: 'Region Süd', fileName: 'La_Sued.v2.pdf', generalInformation: '' },
+    ];
+    expect(documentRows(details, [buildingSite('Fplo-1.5'), buildingSite('Fplo-2')], ['Lf-Umleitung.pdf', 'Bremstafeln'])).toEqual([
+      { name: 'La_Mitte', speedLimitDocument: false },
+      { name: 'La_Sued.v2', speedLimitDocument: false },
+      { name: 'Fplo-1.5', speedLimitDocument: false },
+      { name: 'Fplo-2', speedLimitDocument: false },
+      { name: 'Lf-Umleitung', speedLimitDocument: true },
+      { name: 'Bremstafeln', speedLimitDocument: true },
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import { OperationalPointEntry } from '../../core/route-entry';
 import { BuildingSite, ParameterChange, TemporaryRouteEntryDocumentDetail } from '../../core/runplan';
 import { DownloadProgress } from '../../core/runplan-enums';
 import { collectRequiredSpeedLimitDocuments } from '../../core/schedule-documents';
+import { removeFileExtension } from './remove-file-extension.pipe';
 
 /** A train parameter a schedule directive changes, with the names the driver knows the points by. */
 export interface ParameterChangeWithFurtherInformation extends ParameterChange {
@@ -17,6 +18,12 @@ export interface ParameterChangeWithFurtherInformation extends ParameterChange {
 /** An extra restriction document with the state of its download in the current download list. */
 export interface ExtraLaDocumentWithDownloadProgress extends ExtraLaDocument {
   downloadProgress$: Observable<DownloadProgress>;
+}
+
+/** A row of the documents list that is only read, never tapped: its name as the driver sees it. */
+export interface DocumentRow {
+  name: string;
+  speedLimitDocument: boolean;
 }
 
 export function findOperationalPointByUniqueId(
@@ -76,4 +83,20 @@ export function extraLaDocumentsWithDownloadProgress(
 /** Areas in the reading order of the driver's language; details of one area keep the runplan's order. */
 export function sortedByArea(details: readonly TemporaryRouteEntryDocumentDetail[]): TemporaryRouteEntryDocumentDetail[] {
   return [...details].sort((left, right) => String(left.area ?? '').localeCompare(String(right.area ?? ''), 'de'));
+}
+
+/**
+ * The documents the runplan rests on, in the order they are listed: the daily restriction documents,
+ * the directives, then the speed-limit documents that were on the device already.
+ */
+export function documentRows(
+  details: readonly TemporaryRouteEntryDocumentDetail[],
+  buildingSites: readonly BuildingSite[],
+  existingSpeedLimitDocumentNames: readonly string[],
+): DocumentRow[] {
+  return [
+    ...details.map((detail) => ({ name: removeFileExtension(detail.fileName), speedLimitDocument: false })),
+    ...buildingSites.map((buildingSite) => ({ name: buildingSite.scheduleDirectiveName, speedLimitDocument: false })),
+    ...existingSpeedLimitDocumentNames.map((name) => ({ name: removeFileExtension(name), speedLimitDocument: true })),
+  ];
 }

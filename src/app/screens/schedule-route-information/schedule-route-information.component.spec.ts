@@ -2,13 +2,14 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
-import { BehaviorSubject, Observable, of } from 'rxjs';
+import { BehaviorSubject, Observable, map, of } from 'rxjs';
 
 import { CustomerConfigurationService } from '../../core/customer-configuration.service';
 import { DocumentDownload } from '../../core/document-download';
 import { DocumentDownloadService } from '../../core/document-download.service';
 import { ExtraLaDocument, ExtraLaDocumentsService } from '../../core/extra-la-documents.service';
 import { RouteEntry } from '../../core/route-entry';
+import { isOperationalPointEntry } from '../../core/route-entry-predicates';
 import { RideInformation, Runplan, TemporaryRouteEntryDocumentDetail } from '../../core/runplan';
 import { DownloadProgress, TemporaryRouteEntryValidityStatus } from '../../core/runplan-enums';
 import { RunplanService } from '../../core/runplan.service';
@@ -101,7 +102,12 @@ describe('ScheduleRouteInformationComponent', () => {
         provideIonicAngular(),
         provideGermanDisplayTexts(),
         provideRouter([]),
-        { provide: RouteCalculationService, useValue: { getScheduleForCurrentRailSide: () => route.asObservable() } },
+        {
+          provide: RouteCalculationService,
+          useValue: {
+            getOperationalPointsForCurrentRailSide: () => route.pipe(map((entries) => entries.filter(isOperationalPointEntry))),
+          },
+        },
         { provide: BuildingSitesService, useValue: { getBuildingSites: () => buildingSites.asObservable() } },
         { provide: DocumentDownloadService, useValue: documentDownloadService },
         {

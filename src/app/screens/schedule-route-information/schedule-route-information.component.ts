@@ -12,7 +12,6 @@ import { CustomerConfigurationService } from '../../core/customer-configuration.
 import { DocumentDownloadService } from '../../core/document-download.service';
 import { ExtraLaDocumentsService } from '../../core/extra-la-documents.service';
 import { LoggerService } from '../../core/logger.service';
-import { isOperationalPointEntry } from '../../core/route-entry-predicates';
 import { DownloadProgress, TemporaryRouteEntryValidityStatus } from '../../core/runplan-enums';
 import { ScheduleDocument } from '../../core/schedule-documents';
 import { ScheduleInformationService, emptyRideInformation } from '../../core/schedule-information.service';
@@ -27,6 +26,7 @@ import { TemporaryRouteEntryValidityErrorComponent } from '../temporary-route-en
 import { RemoveFileExtensionPipe } from './remove-file-extension.pipe';
 import {
   ExtraLaDocumentWithDownloadProgress,
+  documentRows,
   existingSpeedLimitDocuments,
   extraLaDocumentsWithDownloadProgress,
   parameterChangesWithFurtherInformation,
@@ -83,12 +83,9 @@ export class ScheduleRouteInformationComponent {
   private readonly route = inject(ActivatedRoute);
   private readonly logger = inject(LoggerService);
 
-  readonly operationalPointEntries = toSignal(
-    inject(RouteCalculationService)
-      .getScheduleForCurrentRailSide()
-      .pipe(map((entries) => entries.filter(isOperationalPointEntry))),
-    { initialValue: [] },
-  );
+  readonly operationalPointEntries = toSignal(inject(RouteCalculationService).getOperationalPointsForCurrentRailSide(), {
+    initialValue: [],
+  });
   readonly buildingSites = toSignal(inject(BuildingSitesService).getBuildingSites(), { initialValue: [] });
   private readonly downloads = toSignal(this.documentDownloadService.getDocumentsDownloadProgress(), {
     initialValue: [],
@@ -111,6 +108,10 @@ export class ScheduleRouteInformationComponent {
   );
   readonly existingSpeedLimitDocuments = computed(() =>
     existingSpeedLimitDocuments(this.buildingSites(), this.downloads()),
+  );
+  /** Plain rows: a list item element per document costs too much to draw for the long lists of big runplans. */
+  readonly documentRows = computed(() =>
+    documentRows(this.temporaryRouteEntryDocumentDetails(), this.buildingSites(), this.existingSpeedLimitDocuments()),
   );
   readonly speedLimitDocumentsWithDownloadProgress = computed(() =>
     speedLimitDocumentsWithDownloadProgress(this.downloads()),
