@@ -226,6 +226,10 @@ test.describe('the manual preview', () => {
       await expect(ring).toHaveCount(0);
       await expect(previewButton(page)).toHaveText('V');
 
+      // The finger rests before it lifts, as after a slow drag: lifted straight after the quick move above,
+      // the list would fling on by itself while the page's clock is moved on by seconds at once.
+      await page.waitForTimeout(200);
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 700, y: 540 }] });
       // The page's clock also runs on by itself between the steps, so the delay is checked with a margin
       // here; its exact boundary is the unit tests'.
       await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
