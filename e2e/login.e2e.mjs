@@ -115,18 +115,24 @@ test.describe('registration and login', () => {
 
     const visited = [];
     page.on('framenavigated', (frame) => frame === page.mainFrame() && visited.push(frame.url()));
+    const tokenRequestsSinceLogin = async () =>
+      (await registrationRequests(tenant)).slice(log.length).map((entry) => [entry.operation, entry.headers.sessionid]);
     await page.reload();
+    // The address is the display's already before the reload: the start is over once its token was asked for.
+    await expect.poll(tokenRequestsSinceLogin).toHaveLength(1);
     await expect(page).toHaveURL(/\/runplan\/schedule-/);
     await page.goto('/login');
     await expect(page).toHaveURL(/\/runplan\/schedule-/);
     await expect(page.getByText('Mit Benutzerkonto einloggen')).toHaveCount(0);
     expect(visited.filter((url) => new URL(url).pathname === '/login')).toEqual([new URL('/login', page.url()).href]);
 
-    const afterRestarts = await registrationRequests(tenant);
-    expect(afterRestarts.slice(log.length).map((entry) => [entry.operation, entry.headers.sessionid])).toEqual([
-      ['getRunplanAuthToken', undefined],
-      ['getRunplanAuthToken', undefined],
-    ]);
+    // Each start asks for a runplan token once.
+    await expect
+      .poll(tokenRequestsSinceLogin)
+      .toEqual([
+        ['getRunplanAuthToken', undefined],
+        ['getRunplanAuthToken', undefined],
+      ]);
 
     const zoltSecret = Object.fromEntries(appLogin.fields).zoltSecret;
     const storage = await browserStorage(page);
