@@ -55,7 +55,8 @@ describe('BrowserProtectedStorage', () => {
       'a changed ciphertext',
       async () => {
         const envelope = JSON.parse(backend.raw.get('device.registered')!);
-        envelope.data = `A${envelope.data.slice(1)}`;
+        // Another first character whatever the random IV made of it: the first byte's bits change.
+        envelope.data = `${envelope.data.startsWith('A') ? 'B' : 'A'}${envelope.data.slice(1)}`;
         backend.raw.set('device.registered', JSON.stringify(envelope));
       },
       'device.registered',
