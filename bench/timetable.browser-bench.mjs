@@ -11,12 +11,11 @@
 // `--trace` runs the slowed CPU only, on the benchmark build with source maps, records a Chromium
 // performance trace of each phase under bench/results/ and prints where the main thread spent its
 // time in each (its figures are then distorted by the tracing).
-import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
-import { runplanGenerator } from './browser-bench-support.mjs';
+import { loadAverage, logIn, runplanGenerator } from './browser-bench-support.mjs';
 import { PHASE_MARK, TRACE_CATEGORIES, printTraceSummary } from './trace-summary.mjs';
 
 // Ports of their own, so that the benchmark can run beside the end-to-end tests.
@@ -67,10 +66,6 @@ const { startStaticAppServer } = await import('../e2e/servers/static-app-server.
 const { startStandIns } = await import('../e2e/servers/stand-ins.mjs');
 const { chromiumTrustArguments, createLoopbackCertificate } = await import('../e2e/servers/loopback-certificate.mjs');
 const { APP_PORT, HOST } = await import('../e2e/servers/ports.mjs');
-const { serverAddressOf, loginField } = await import('../e2e/registration.mjs');
-const { DRIVER_LOGIN, DRIVER_PASSWORD, REGISTRATION_SERVER_PASSWORD } = await import(
-  '../e2e/servers/registration-server-stand-in.mjs'
-);
 
 function buildBenchmarkApplication() {
   const result = spawnSync('npx', ['ng', 'build', '--configuration', BUILD.configuration], {
@@ -110,23 +105,6 @@ function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function loadAverage() {
-  return loadavg()
-    .map((load) => load.toFixed(1))
-    .join(' ');
-}
-
-async function logIn(page, appUrl, tenant) {
-  await page.goto(`${appUrl}/`);
-  await loginField(page, 'server').fill(serverAddressOf(tenant));
-  await loginField(page, 'registrationPassword').fill(REGISTRATION_SERVER_PASSWORD);
-  await page.locator('ion-button', { hasText: 'Server registrieren' }).click();
-  await loginField(page, 'email').fill(DRIVER_LOGIN);
-  await loginField(page, 'password').fill(DRIVER_PASSWORD);
-  await page.locator('ion-button', { hasText: 'Login' }).click();
-  await page.waitForURL(/\/runplan\//);
 }
 
 /** In the page: opens the timetable on a small runplan through the build's hook. */
