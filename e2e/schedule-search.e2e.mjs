@@ -4,12 +4,11 @@
 import { expect, test } from './test.mjs';
 
 import { newTenant, registerAndLogIn } from './registration.mjs';
-import { HOST, RUNPLAN_PROXY_PORT } from './servers/ports.mjs';
+import { setRunplanProxySwitches } from './runplan-proxy.mjs';
 
 /** Tuesday 13 May 2025, 08:00 in Berlin: the day the stand-in's runplans are for. */
 const START = new Date('2025-05-13T08:00:00+02:00');
 const SEARCH_PATH = '/runplan/schedule-selection/search';
-const PROXY_CONTROL = `http://${HOST}:${RUNPLAN_PROXY_PORT}/__control`;
 const TIMEOUT_MESSAGE =
   'Es konnte keine Verbindung zum Server der Nordvia aufgebaut werden. Bitte versuchen Sie es später erneut.';
 const SIZES = [
@@ -17,24 +16,20 @@ const SIZES = [
   { width: 800, height: 1280 },
 ];
 
-// The switches of the proxy stand-in hold for every browser, so the tests of this file run one after the other.
-test.describe.configure({ mode: 'default' });
 test.use({ timezoneId: 'Europe/Berlin' });
-
-async function setProxySwitches(request, switches) {
-  const answer = await request.post(PROXY_CONTROL, { data: switches ?? '' });
-  expect(answer.ok()).toBe(true);
-}
 
 const search = (page) => page.locator('tresk-runplan-ui-schedule-search');
 const searchField = (page) => search(page).locator('ion-searchbar input');
 const rowsOf = (list) => list.locator('.schedule-row');
 
+/** Opens the search of a device of a tenant of its own, whose proxy switches touch no other test; returns the tenant. */
 async function openSearch(page, testInfo) {
+  const tenant = newTenant(testInfo);
   await page.clock.install({ time: START });
-  await registerAndLogIn(page, newTenant(testInfo));
+  await registerAndLogIn(page, tenant);
   await page.goto(SEARCH_PATH);
   await expect(search(page).locator('h1')).toHaveText('Fahrplan anzeigen');
+  return tenant;
 }
 
 /** Texts wider than their box, or reaching beyond the window: cut or hidden. */
@@ -53,10 +48,6 @@ async function cutTexts(page) {
     return cut;
   });
 }
-
-test.afterEach(async ({ request }) => {
-  await setProxySwitches(request, undefined);
-});
 
 test('a train number with five digits searches by itself; four need Enter', async ({ page }, testInfo) => {
   await openSearch(page, testInfo);
@@ -142,8 +133,8 @@ test('a proxy that answers with a timeout error shows its message, and asking ag
   page,
   request,
 }, testInfo) => {
-  await openSearch(page, testInfo);
-  await setProxySwitches(request, { error: { status: 500, code: 'Timeout' }, operations: ['runplan-identifiers'] });
+  const tenant = await openSearch(page, testInfo);
+  await setRunplanProxySwitches(request, tenant, { error: { status: 500, code: 'Timeout' }, operations: ['runplan-identifiers'] });
 
   await searchField(page).fill('2419');
   await searchField(page).press('Enter');
@@ -151,15 +142,15 @@ test('a proxy that answers with a timeout error shows its message, and asking ag
   await expect(search(page).locator('.schedule-row')).toHaveCount(0);
   await expect(page).toHaveURL(new RegExp(`${SEARCH_PATH}$`));
 
-  await setProxySwitches(request, undefined);
+  await setRunplanProxySwitches(request, tenant);
   await search(page).locator('.search-button').click();
   await expect(search(page).locator('.message')).toHaveCount(0);
   await expect(rowsOf(search(page).locator('.overall-schedules'))).toHaveCount(1);
 });
 
 test('a refused authentication opens the error screen instead of a message', async ({ page, request }, testInfo) => {
-  await openSearch(page, testInfo);
-  await setProxySwitches(request, {
+  const tenant = await openSearch(page, testInfo);
+  await setRunplanProxySwitches(request, tenant, {
     error: { status: 401, code: 'MissingOrInvalidAuthentication' },
     operations: ['runplan-identifiers'],
   });
