@@ -27,40 +27,43 @@ export function hasEntryType<T extends RouteEntryType>(entry: RouteEntry, entryT
   return entry.entryType === entryType;
 }
 
+// The predicates below compare on their own instead of calling `hasEntryType`: they run for every
+// entry of many walks over a long route, mostly in code not yet optimised, where each call counts.
+
 export function isOperationalPointEntry(entry: RouteEntry): entry is OperationalPointEntry {
-  return hasEntryType(entry, RouteEntryType.OperationalPoint);
+  return entry.entryType === RouteEntryType.OperationalPoint;
 }
 
 export function isTravelTimeEntry(entry: RouteEntry): entry is TravelTimeEntry {
-  return hasEntryType(entry, RouteEntryType.TravelTime);
+  return entry.entryType === RouteEntryType.TravelTime;
 }
 
 export function isStopNoteEntry(entry: RouteEntry): entry is StopNoteEntry {
-  return hasEntryType(entry, RouteEntryType.StopNote);
+  return entry.entryType === RouteEntryType.StopNote;
 }
 
 export function isBuildingSiteEntry(entry: RouteEntry): entry is BuildingSiteEntry {
-  return hasEntryType(entry, RouteEntryType.BuildingSite);
+  return entry.entryType === RouteEntryType.BuildingSite;
 }
 
 export function isDetourWithoutReferenceScheduleEntry(entry: RouteEntry): entry is DetourWithoutReferenceScheduleEntry {
-  return hasEntryType(entry, RouteEntryType.DetourWithoutReferenceScheduleEntry);
+  return entry.entryType === RouteEntryType.DetourWithoutReferenceScheduleEntry;
 }
 
 export function isContinuationEntry(entry: RouteEntry): entry is ContinuationEntry {
-  return hasEntryType(entry, RouteEntryType.Continuation);
+  return entry.entryType === RouteEntryType.Continuation;
 }
 
 export function isJunctionEntry(entry: RouteEntry): entry is JunctionEntry {
-  return hasEntryType(entry, RouteEntryType.Junction);
+  return entry.entryType === RouteEntryType.Junction;
 }
 
 export function isSpeedLimitEntry(entry: RouteEntry): entry is SpeedLimitEntry {
-  return hasEntryType(entry, RouteEntryType.SpeedLimit);
+  return entry.entryType === RouteEntryType.SpeedLimit;
 }
 
 export function isTemporarySpeedRestrictionOutsideOfStationEntry(entry: RouteEntry): entry is TemporaryRouteEntryInRoute {
-  return hasEntryType(entry, RouteEntryType.TemporarySpeedRestrictionOutsideOfStation);
+  return entry.entryType === RouteEntryType.TemporarySpeedRestrictionOutsideOfStation;
 }
 
 /** Any of the four restriction ("La") types. */

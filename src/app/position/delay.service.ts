@@ -4,7 +4,8 @@ import { BehaviorSubject, Observable, combineLatest, map, shareReplay, skip, wit
 
 import { Clock } from '../core/clock';
 import { TravelTimeEntry } from '../core/route-entry';
-import { isTravelTimeEntry } from '../core/route-entry-predicates';
+import { routeEntriesOfType } from '../core/route-entry-type-index';
+import { RouteEntryType } from '../core/runplan-enums';
 import { RouteCalculationService } from '../route/route-calculation.service';
 import { TravelTimeEntryIndex, delayAtTravelTimeEntry, isDefined } from './delay-functions';
 import { PositioningService } from './positioning.service';
@@ -29,7 +30,7 @@ export class DelayService {
   readonly travelTimeEntries$: Observable<TravelTimeEntry[]> = this.routeCalculationService
     .getScheduleForCurrentRailSide()
     .pipe(
-      map((routeEntries) => routeEntries.filter(isTravelTimeEntry)),
+      map((routeEntries) => routeEntriesOfType(routeEntries, RouteEntryType.TravelTime).slice()),
       shareReplay({ bufferSize: 1, refCount: false }),
     );
   private readonly travelTimeEntryIndexes$ = this.travelTimeEntries$.pipe(

@@ -1,5 +1,5 @@
 import { RadioInformationEntry, RouteEntry } from '../core/route-entry';
-import { hasEntryType } from '../core/route-entry-predicates';
+import { routeEntriesOfType } from '../core/route-entry-type-index';
 import { RouteEntryType } from '../core/runplan-enums';
 import { OverallMeterIndex } from '../core/overall-meter-index';
 
@@ -7,7 +7,7 @@ import { OverallMeterIndex } from '../core/overall-meter-index';
 export const NO_RADIO = 'noRadio';
 
 export function radioInformationEntriesOf(routeEntries: readonly RouteEntry[]): RadioInformationEntry[] {
-  return routeEntries.filter((entry) => hasEntryType(entry, RouteEntryType.RadioInformation));
+  return routeEntriesOfType(routeEntries, RouteEntryType.RadioInformation).slice();
 }
 
 /** For example "GSM-R, Nr.: 2" or "Kanal: 61, Ri Nord". An empty part counts as missing. */

@@ -5,7 +5,8 @@ import { BehaviorSubject, Observable, filter } from 'rxjs';
 import { Clock } from '../core/clock';
 import { LoggerService } from '../core/logger.service';
 import { RouteEntry, TravelTimeEntry } from '../core/route-entry';
-import { isTravelTimeEntry } from '../core/route-entry-predicates';
+import { routeEntriesOfType } from '../core/route-entry-type-index';
+import { RouteEntryType } from '../core/runplan-enums';
 import { RunplanService } from '../core/runplan.service';
 import { RouteCalculationService } from '../route/route-calculation.service';
 import { timerDelay } from './timer-delay';
@@ -61,7 +62,7 @@ export class TimeBasedPositionService {
       .pipe(takeUntilDestroyed())
       .subscribe((routeEntries) => {
         this.routeEntries = routeEntries;
-        this.travelTimeEntries = routeEntries.filter(isTravelTimeEntry);
+        this.travelTimeEntries = routeEntriesOfType(routeEntries, RouteEntryType.TravelTime);
         if (this.isActivePositioningMethod) {
           this.determineAndSetInitialPosition();
         }

@@ -1,6 +1,8 @@
 import { JunctionEntry, OperationalPointEntry, RouteEntry } from '../core/route-entry';
-import { isContinuationEntry, isJunctionEntry, isOperationalPointEntry } from '../core/route-entry-predicates';
+import { isContinuationEntry } from '../core/route-entry-predicates';
+import { routeEntriesOfType } from '../core/route-entry-type-index';
 import { AlternativeRoute } from '../core/runplan';
+import { RouteEntryType } from '../core/runplan-enums';
 
 /** One alternative route as offered at its junction. */
 export interface AlternativeRouteInfo {
@@ -26,7 +28,7 @@ interface OperationalPointIndex {
 }
 
 function indexOperationalPoints(routeEntries: readonly RouteEntry[]): OperationalPointIndex {
-  const inListOrder = routeEntries.filter(isOperationalPointEntry);
+  const inListOrder = routeEntriesOfType(routeEntries, RouteEntryType.OperationalPoint);
   const listIndex = new Map(inListOrder.map((operationalPoint, index) => [operationalPoint, index]));
   // A position that compares with nothing is at or before no junction.
   const byPosition = inListOrder
@@ -80,7 +82,7 @@ export function extractAlternativeRoutesInfoFromRouteEntries(
   routeEntries: readonly RouteEntry[],
   alternativeRoutes: readonly AlternativeRoute[],
 ): AlternativeRouteInfo[] {
-  const junctions = routeEntries.filter(isJunctionEntry);
+  const junctions = routeEntriesOfType(routeEntries, RouteEntryType.Junction);
   if (junctions.length === 0) {
     return [];
   }

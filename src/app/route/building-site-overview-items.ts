@@ -1,6 +1,6 @@
 import { BuildingSiteEntry, OperationalPointEntry, RouteEntry } from '../core/route-entry';
-import { isOperationalPointEntry } from '../core/route-entry-predicates';
-import { BuildingSiteOverviewItemStatusCode, BuildingSiteType } from '../core/runplan-enums';
+import { routeEntriesOfType } from '../core/route-entry-type-index';
+import { BuildingSiteOverviewItemStatusCode, BuildingSiteType, RouteEntryType } from '../core/runplan-enums';
 import {
   buildingSiteOverviewItemKey,
   buildingSiteOverviewItemKeyOf,
@@ -17,10 +17,13 @@ interface PlacingIndex {
 
 function indexPlacingEntries(routeEntries: readonly RouteEntry[]): PlacingIndex {
   const index: PlacingIndex = { firstOperationalPointByUniqueId: new Map(), firstStartEntryByName: new Map() };
-  for (const entry of routeEntries) {
-    if (isOperationalPointEntry(entry) && !index.firstOperationalPointByUniqueId.has(entry.uniqueId)) {
+  for (const entry of routeEntriesOfType(routeEntries, RouteEntryType.OperationalPoint)) {
+    if (!index.firstOperationalPointByUniqueId.has(entry.uniqueId)) {
       index.firstOperationalPointByUniqueId.set(entry.uniqueId, entry);
-    } else if (isBuildingSiteStartEntry(entry) && !index.firstStartEntryByName.has(entry.scheduleDirectiveName)) {
+    }
+  }
+  for (const entry of routeEntriesOfType(routeEntries, RouteEntryType.BuildingSite)) {
+    if (isBuildingSiteStartEntry(entry) && !index.firstStartEntryByName.has(entry.scheduleDirectiveName)) {
       index.firstStartEntryByName.set(entry.scheduleDirectiveName, entry);
     }
   }

@@ -131,6 +131,21 @@ describe('BuildingSitesService', () => {
     expect(service.getBuildingSite('nowhere')).toBeUndefined();
   });
 
+  it('makes the overview of the latest directives once, however many read it', () => {
+    runplanService.applySchedule(directiveRunplan('first'));
+    selections.select('A', 'A-2');
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    service.getBuildingSiteOverviewItems().subscribe((items) => first.push(items));
+    service.getBuildingSiteOverviewItems().subscribe((items) => second.push(items));
+    expect(first).toHaveLength(1);
+    expect(first[0]).toHaveLength(4);
+    expect(second[0]).toBe(first[0]);
+    runplanService.applySchedule(directiveRunplan('second'));
+    expect(first.at(-1)).not.toBe(second[0]);
+    expect(second.at(-1)).toBe(first.at(-1));
+  });
+
   it('keeps the overview items and the completeness flag over the empty value', () => {
     runplanService.applySchedule(directiveRunplan('first'));
     selections.select('A', 'A-1');

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { BehaviorSubject, Observable, combineLatest } from 'rxjs';
+import { BehaviorSubject, Observable, combineLatest, map } from 'rxjs';
 
+import { RouteEntry } from '../core/route-entry';
 import { Runplan, StopCancellation } from '../core/runplan';
 import { BuildingSiteInformationStatusCode, OpenText } from '../core/runplan-enums';
 import { RunplanService } from '../core/runplan.service';
@@ -20,6 +21,13 @@ import {
   DetourWithScheduleDirectiveIdentifiers,
 } from './schedule-directive-records';
 
+interface OverviewSources {
+  readonly routeEntries: readonly RouteEntry[];
+  readonly sites: readonly BuildingSiteWithReferenceSchedule[];
+}
+
+const NO_OVERVIEW_ITEMS: BuildingSiteOverviewItem[] = [];
+
 /**
  * Everything the system reads about the current runplan's schedule directives, recalculated from
  * scratch on every runplan value and every reference-schedule selection.
@@ -35,7 +43,13 @@ export class BuildingSitesService {
     BuildingSiteInformationStatusCode.Unknown,
   );
   private readonly buildingSites = new BehaviorSubject<BuildingSiteWithReferenceSchedule[]>([]);
-  private readonly overviewItems = new BehaviorSubject<BuildingSiteOverviewItem[]>([]);
+  /**
+   * What the overview is made from: only the overview screen reads it, so it is made from these when
+   * read, once for each, and a ride that never opens that screen never makes it.
+   */
+  private readonly overviewSources = new BehaviorSubject<OverviewSources | null>(null);
+  private lastOverview: { sources: OverviewSources; items: BuildingSiteOverviewItem[] } | null = null;
+  private readonly overviewItems$ = this.overviewSources.pipe(map((sources) => this.overviewItemsOf(sources)));
   private readonly stopCancellations = new BehaviorSubject<StopCancellation[]>([]);
   private readonly combinedDetours = new BehaviorSubject<DetourWithScheduleDirectiveIdentifiers[]>([]);
   private readonly scheduleDirectiveNames = new BehaviorSubject<string[]>([]);
@@ -62,7 +76,7 @@ export class BuildingSitesService {
   }
 
   getBuildingSiteOverviewItems(): Observable<BuildingSiteOverviewItem[]> {
-    return this.overviewItems.asObservable();
+    return this.overviewItems$;
   }
 
   getStopCancellations(): Observable<StopCancellation[]> {
@@ -94,9 +108,19 @@ export class BuildingSitesService {
     this.buildingSites.next(sites);
     // Before any splicing and on every rail side: directives are placed on the route as delivered.
     const routeEntries = runplan.defaultSchedule?.routeEntries ?? [];
-    this.overviewItems.next(buildBuildingSiteOverviewItems(routeEntries, sites));
+    this.overviewSources.next({ routeEntries, sites });
     this.stopCancellations.next(sites.flatMap((site) => site.stopCancellations ?? []));
     this.combinedDetours.next(buildDetoursWithScheduleDirectiveIdentifiers(routeEntries, sites));
+  }
+
+  private overviewItemsOf(sources: OverviewSources | null): BuildingSiteOverviewItem[] {
+    if (sources === null) {
+      return NO_OVERVIEW_ITEMS;
+    }
+    if (this.lastOverview?.sources !== sources) {
+      this.lastOverview = { sources, items: buildBuildingSiteOverviewItems(sources.routeEntries, sources.sites) };
+    }
+    return this.lastOverview.items;
   }
 
   /** The overview items and the completeness flag stay until the next runplan recalculates them. */

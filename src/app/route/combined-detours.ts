@@ -1,5 +1,7 @@
 import { BuildingSiteEntry, DetourSection, RouteEntry, TemporaryRouteEntry } from '../core/route-entry';
+import { routeEntriesOfType } from '../core/route-entry-type-index';
 import { DetourOperationalPoint } from '../core/runplan';
+import { RouteEntryType } from '../core/runplan-enums';
 import {
   collectBuildingSiteTemporaryRouteChanges,
   findBuildingSiteStartEntry,
@@ -61,7 +63,7 @@ export function buildDetoursWithScheduleDirectiveIdentifiers(
 /** Looked up once per directive: an index keeps the whole calculation linear in the length of the route. */
 function firstStartEntriesByName(routeEntries: readonly RouteEntry[]): Map<string, BuildingSiteEntry> {
   const byName = new Map<string, BuildingSiteEntry>();
-  for (const entry of routeEntries) {
+  for (const entry of routeEntriesOfType(routeEntries, RouteEntryType.BuildingSite)) {
     if (isBuildingSiteStartEntry(entry) && !byName.has(entry.scheduleDirectiveName)) {
       byName.set(entry.scheduleDirectiveName, entry);
     }

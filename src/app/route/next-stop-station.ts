@@ -1,7 +1,7 @@
 import { OverallMeterIndex } from '../core/overall-meter-index';
 import { RouteEntry } from '../core/route-entry';
-import { isDetourWithoutReferenceScheduleEntry } from '../core/route-entry-predicates';
-import { StopStationStatus, StopStatus } from '../core/runplan-enums';
+import { routeEntriesOfType } from '../core/route-entry-type-index';
+import { RouteEntryType, StopStationStatus, StopStatus } from '../core/runplan-enums';
 import { StopStation } from './stop-station';
 
 export interface NextStopStation {
@@ -34,8 +34,8 @@ export class NextStopStationFinder {
     const last = stopStations[stopStations.length - 1];
     this.lastStopStation = last !== undefined && isCallable(last) ? last : undefined;
     this.detourStartsInMeterOrder = new OverallMeterIndex(
-      route
-        .filter((entry) => isDetourWithoutReferenceScheduleEntry(entry) && !Number.isNaN(entry.overallMeter))
+      routeEntriesOfType(route, RouteEntryType.DetourWithoutReferenceScheduleEntry)
+        .filter((entry) => !Number.isNaN(entry.overallMeter))
         .sort((a, b) => a.overallMeter - b.overallMeter),
     );
   }

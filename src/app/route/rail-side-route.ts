@@ -1,6 +1,7 @@
 import { BuildingSiteEntry, DetourWithoutReferenceScheduleEntry, RouteEntry } from '../core/route-entry';
 import { isBuildingSiteEntry, isDetourWithoutReferenceScheduleEntry } from '../core/route-entry-predicates';
-import { OpenText, RailSide } from '../core/runplan-enums';
+import { routeEntriesOfType } from '../core/route-entry-type-index';
+import { OpenText, RailSide, RouteEntryType } from '../core/runplan-enums';
 import { isBuildingSiteStartEntry, lastDetourSectionDirectiveName } from './building-site-functions';
 
 /**
@@ -15,7 +16,11 @@ export function routeForRailSide(routeEntries: readonly RouteEntry[], railSide: 
       onRailSide.push(deepCopy(entry));
     }
   }
-  return markMandatoryDetours(onRailSide);
+  // Most routes have no detour without reference schedule at all: the route's own index says so
+  // without a walk over the copies.
+  return routeEntriesOfType(routeEntries, RouteEntryType.DetourWithoutReferenceScheduleEntry).length === 0
+    ? onRailSide
+    : markMandatoryDetours(onRailSide);
 }
 
 /**

@@ -4,9 +4,10 @@ import { BehaviorSubject, Observable, combineLatest } from 'rxjs';
 
 import { LoggerService } from '../core/logger.service';
 import { OperationalPointEntry, RouteEntry } from '../core/route-entry';
-import { isDetourWithoutReferenceScheduleEntry, isOperationalPointEntry } from '../core/route-entry-predicates';
+import { isDetourWithoutReferenceScheduleEntry } from '../core/route-entry-predicates';
+import { routeEntriesOfType } from '../core/route-entry-type-index';
 import { AlternativeRoute, Runplan } from '../core/runplan';
-import { RailSide } from '../core/runplan-enums';
+import { RailSide, RouteEntryType } from '../core/runplan-enums';
 import { RunplanService } from '../core/runplan.service';
 import { AlternativeRouteInfo, extractAlternativeRoutesInfoFromRouteEntries } from './alternative-route-info';
 import { BuildingSitesService } from './building-sites.service';
@@ -16,6 +17,11 @@ import { findLastOperationalPoint, integrateSelectedAlternativeRoutes, integrate
 import { BuildingSiteWithReferenceSchedule } from './schedule-directive-records';
 
 const LOG_SOURCE = 'RouteCalculationService';
+
+/** A list of the subscribers' own: the route's list of them is shared by all its readers. */
+function operationalPointsOf(route: readonly RouteEntry[]): OperationalPointEntry[] {
+  return routeEntriesOfType(route, RouteEntryType.OperationalPoint).slice();
+}
 
 /**
  * The route the train actually drives: the default route with the driver's detours and alternative
@@ -53,7 +59,7 @@ export class RouteCalculationService {
       .subscribe(([routeEntries, railSide]) => {
         const route = this.railSideRouteOf(routeEntries, railSide);
         this.railSideRoute.next(route);
-        this.railSideOperationalPoints.next(route.filter(isOperationalPointEntry));
+        this.railSideOperationalPoints.next(operationalPointsOf(route));
       });
     this.buildingSitesService
       .getBuildingSites()
@@ -178,7 +184,7 @@ export class RouteCalculationService {
       this.knownAlternativeRoutes = [...(runplan.alternativeRoutes ?? [])];
       this.integratedRoute.next(routeEntries);
       this.defaultRouteEntries = routeEntries;
-      this.integratedOperationalPoints.next(routeEntries.filter(isOperationalPointEntry));
+      this.integratedOperationalPoints.next(operationalPointsOf(routeEntries));
       this.defaultAlternativeRouteInfos = extractAlternativeRoutesInfoFromRouteEntries(
         routeEntries,
         this.knownAlternativeRoutes,
@@ -208,7 +214,7 @@ export class RouteCalculationService {
       this.selectedAlternativeIds.value,
     );
     this.integratedRoute.next(integrated);
-    this.integratedOperationalPoints.next(integrated.filter(isOperationalPointEntry));
+    this.integratedOperationalPoints.next(operationalPointsOf(integrated));
     this.alternativeRoutesInfo.next(extractAlternativeRoutesInfoFromRouteEntries(integrated, this.knownAlternativeRoutes));
   }
 

@@ -1,5 +1,6 @@
 import { RouteEntry, SpeedLimitEntry, TemporaryRouteEntryInRoute } from '../core/route-entry';
-import { isSpeedLimitEntry, isTemporarySpeedRestrictionOutsideOfStationEntry } from '../core/route-entry-predicates';
+import { routeEntriesOfType } from '../core/route-entry-type-index';
+import { RouteEntryType } from '../core/runplan-enums';
 import { speedOfTemporarySpeedRestriction } from '../core/temporary-speed-restriction';
 import { OverallMeterIndex } from '../core/overall-meter-index';
 import { ActiveTemporarySpeeds } from './active-temporary-speeds';
@@ -22,11 +23,11 @@ export function unreadableTemporarySpeedMessage(entry: TemporaryRouteEntryInRout
 }
 
 export function speedLimitEntriesOf(routeEntries: readonly RouteEntry[]): SpeedLimitEntry[] {
-  return routeEntries.filter(isSpeedLimitEntry);
+  return routeEntriesOfType(routeEntries, RouteEntryType.SpeedLimit).slice();
 }
 
 export function temporarySpeedRestrictionsOf(routeEntries: readonly RouteEntry[]): TemporaryRouteEntryInRoute[] {
-  return routeEntries.filter(isTemporarySpeedRestrictionOutsideOfStationEntry);
+  return routeEntriesOfType(routeEntries, RouteEntryType.TemporarySpeedRestrictionOutsideOfStation).slice();
 }
 
 /**

@@ -11,7 +11,9 @@ import {
   isOperationalPointEntry,
   isTemporaryRouteEntryType,
 } from '../core/route-entry-predicates';
+import { routeEntriesOfType, routeEntryPositionsOfTypes } from '../core/route-entry-type-index';
 import { AlternativeRoute } from '../core/runplan';
+import { RouteEntryType, TEMPORARY_ROUTE_ENTRY_TYPES } from '../core/runplan-enums';
 import { collectTemporaryRouteStartEntries } from './building-site-functions';
 import { DetourWithScheduleDirectiveIdentifiers } from './schedule-directive-records';
 
@@ -29,6 +31,14 @@ export type TemporaryRouteOverviewEntry =
   | TemporaryRouteEntry
   | JunctionEntryWithOperationalPointName
   | BuildingSiteEntry;
+
+/** The entries the overview is made from; all others it passes over. */
+const OVERVIEW_ENTRY_TYPES: readonly RouteEntryType[] = [
+  RouteEntryType.Junction,
+  RouteEntryType.OperationalPoint,
+  RouteEntryType.BuildingSite,
+  ...TEMPORARY_ROUTE_ENTRY_TYPES,
+];
 
 /**
  * Told once per overview, in route order, the overall meters of the junctions with no operational
@@ -82,7 +92,8 @@ export function buildTemporaryRouteOverviewEntries(
   const operationalPointNames = operationalPointNamesByOverallMeter(routeEntries);
   const junctionsWithoutOperationalPoint: number[] = [];
   const overview: TemporaryRouteOverviewEntry[] = [];
-  for (const entry of routeEntries) {
+  for (const position of routeEntryPositionsOfTypes(routeEntries, OVERVIEW_ENTRY_TYPES)) {
+    const entry = routeEntries[position];
     if (isJunctionEntry(entry) && !metAlternatives.has(entry.alternativeRef)) {
       // An alternative without restrictions is not marked met: a later junction of it is asked again.
       if (isNonEmpty(alternativeRouteLists.get(entry.alternativeRef))) {
@@ -109,9 +120,14 @@ export function buildTemporaryRouteOverviewEntries(
 
 /** The restriction start entries of a route, of all four kinds, in route order. */
 export function temporaryRouteStartEntries(routeEntries: readonly RouteEntry[]): TemporaryRouteEntryInRoute[] {
-  return routeEntries.filter(
-    (entry): entry is TemporaryRouteEntryInRoute => isTemporaryRouteEntryType(entry) && entry.isStart,
-  );
+  const startEntries: TemporaryRouteEntryInRoute[] = [];
+  for (const position of routeEntryPositionsOfTypes(routeEntries, TEMPORARY_ROUTE_ENTRY_TYPES)) {
+    const entry = routeEntries[position] as TemporaryRouteEntryInRoute;
+    if (entry.isStart) {
+      startEntries.push(entry);
+    }
+  }
+  return startEntries;
 }
 
 function isNonEmpty(list: readonly unknown[] | undefined): boolean {
@@ -121,8 +137,8 @@ function isNonEmpty(list: readonly unknown[] | undefined): boolean {
 /** The first operational point at each overall meter. */
 function operationalPointNamesByOverallMeter(routeEntries: readonly RouteEntry[]): Map<number, string> {
   const names = new Map<number, string>();
-  for (const entry of routeEntries) {
-    if (isOperationalPointEntry(entry) && !names.has(entry.overallMeter)) {
+  for (const entry of routeEntriesOfType(routeEntries, RouteEntryType.OperationalPoint)) {
+    if (!names.has(entry.overallMeter)) {
       names.set(entry.overallMeter, entry.name ?? '');
     }
   }

@@ -225,6 +225,19 @@ describe('TemporaryRouteEntryService', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
+  it('makes the overview of a runplan once, however many read it, and for the runplan current when they read it', () => {
+    runplanService.applySchedule(overviewRunplan());
+    runplanService.applySchedule(overviewRunplan('next'));
+    expect(warn).not.toHaveBeenCalled();
+    const first: unknown[][] = [];
+    const second: unknown[][] = [];
+    service.getTemporaryRouteOverviewEntries().subscribe((entries) => first.push(entries));
+    service.getTemporaryRouteOverviewEntries().subscribe((entries) => second.push(entries));
+    expect(first.map((entries) => entries.map(label))).toEqual([OVERVIEW]);
+    expect(second[0]).toBe(first[0]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps a restriction start entry of the route as the very record of the runplan', () => {
     const plan = overviewRunplan();
     runplanService.applySchedule(plan);

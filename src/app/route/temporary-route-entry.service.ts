@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { BehaviorSubject, Observable, combineLatest } from 'rxjs';
+import { BehaviorSubject, Observable, combineLatest, map } from 'rxjs';
 
 import { LoggerService } from '../core/logger.service';
-import { TemporaryRouteEntry, TemporaryRouteEntryInRoute } from '../core/route-entry';
+import { RouteEntry, TemporaryRouteEntry, TemporaryRouteEntryInRoute } from '../core/route-entry';
 import { Runplan } from '../core/runplan';
 import { RunplanService } from '../core/runplan.service';
 import { BuildingSitesService } from './building-sites.service';
@@ -33,6 +33,12 @@ function missingJunctionOperationalPointMessage(overallMeters: readonly number[]
   return `${message} (and at ${more} more ${junctions}, the last at ${overallMeters[more]})`;
 }
 
+interface OverviewSources {
+  readonly routeEntries: readonly RouteEntry[];
+  readonly alternativeRouteLists: ReadonlyMap<string, readonly TemporaryRouteEntry[]>;
+  readonly directiveLists: ReadonlyMap<string, readonly TemporaryRouteEntry[]>;
+}
+
 /**
  * The restriction ("La") entries the screens list: the overview of the whole runplan, the entries of
  * each alternative route and each detour that the overview's groups open, and the restriction start
@@ -49,7 +55,13 @@ export class TemporaryRouteEntryService {
 
   private alternativeRouteLists = new Map<string, TemporaryRouteEntry[]>();
   private directiveLists = new Map<string, TemporaryRouteEntry[]>();
-  private readonly overviewEntries = new BehaviorSubject<TemporaryRouteOverviewEntry[]>([]);
+  /**
+   * What the overview is made from: only the overview screen reads it, so it is made from these when
+   * read, once for each, and a ride that never opens that screen never makes it.
+   */
+  private readonly overviewSources = new BehaviorSubject<OverviewSources | null>(null);
+  private lastOverview: { sources: OverviewSources; entries: TemporaryRouteOverviewEntry[] } | null = null;
+  private readonly overviewEntries$ = this.overviewSources.pipe(map((sources) => this.overviewEntriesOf(sources)));
   private readonly railSideStartEntries = new BehaviorSubject<TemporaryRouteEntryInRoute[]>([]);
 
   constructor() {
@@ -70,7 +82,7 @@ export class TemporaryRouteEntryService {
   }
 
   getTemporaryRouteOverviewEntries(): Observable<TemporaryRouteOverviewEntry[]> {
-    return this.overviewEntries.asObservable();
+    return this.overviewEntries$;
   }
 
   getTemporaryRouteStartEntriesOutsideOfStationForCurrentRoute(): Observable<TemporaryRouteEntryInRoute[]> {
@@ -92,18 +104,31 @@ export class TemporaryRouteEntryService {
     if (!runplan) {
       this.directiveLists = new Map();
       this.alternativeRouteLists = new Map();
-      this.overviewEntries.next([]);
+      this.overviewSources.next(null);
       return;
     }
     this.directiveLists = directiveTemporaryRouteEntryLists(detours);
     this.alternativeRouteLists = alternativeRouteTemporaryRouteEntryLists(runplan.alternativeRoutes ?? []);
-    this.overviewEntries.next(
-      buildTemporaryRouteOverviewEntries(
-        runplan.defaultSchedule?.routeEntries ?? [],
-        this.alternativeRouteLists,
-        this.directiveLists,
+    this.overviewSources.next({
+      routeEntries: runplan.defaultSchedule?.routeEntries ?? [],
+      alternativeRouteLists: this.alternativeRouteLists,
+      directiveLists: this.directiveLists,
+    });
+  }
+
+  private overviewEntriesOf(sources: OverviewSources | null): TemporaryRouteOverviewEntry[] {
+    if (sources === null) {
+      return [];
+    }
+    if (this.lastOverview?.sources !== sources) {
+      const entries = buildTemporaryRouteOverviewEntries(
+        sources.routeEntries,
+        sources.alternativeRouteLists,
+        sources.directiveLists,
         (overallMeters) => this.logger.warn(SOURCE, missingJunctionOperationalPointMessage(overallMeters)),
-      ),
-    );
+      );
+      this.lastOverview = { sources, entries };
+    }
+    return this.lastOverview.entries;
   }
 }
