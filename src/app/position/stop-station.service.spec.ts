@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { LogLevel, LoggerService } from '../core/logger.service';
 import { RouteEntry } from '../core/route-entry';
-import { Runplan, StopCancellation } from '../core/runplan';
+import { DetourOperationalPoint, Runplan, StopCancellation } from '../core/runplan';
 import { StopStationStatus, StopStatus } from '../core/runplan-enums';
 import { RunplanService } from '../core/runplan.service';
 import { BuildingSitesService } from '../route/building-sites.service';
@@ -114,6 +114,30 @@ describe('StopStationService', () => {
       'B OrdinaryStop',
       'C OrdinaryStop',
     ]);
+  });
+
+  it('makes the list anew only when a detour it is made with changes, not for the detours no entry of the route names', () => {
+    const detour = (start: string, end: string, pointName: string): DetourWithScheduleDirectiveIdentifiers => ({
+      startScheduleDirectiveName: start,
+      endScheduleDirectiveName: end,
+      operationalPoints: [
+        { uniqueIdentifier: pointName, name: pointName, arrivalTime: '2024-03-01T08:04:00' } as DetourOperationalPoint,
+      ],
+      temporaryRouteChanges: [],
+    });
+    const service = TestBed.inject(StopStationService);
+    const lists = recorded(service.getStopStations());
+    route.next([...ROUTE.slice(0, 2), detourWithoutReferenceSchedule(500, 'fplo-read'), ...ROUTE.slice(2)]);
+    detours.next([detour('fplo-read', 'fplo-read', 'X')]);
+    detours.next([detour('fplo-read', 'fplo-read', 'X'), detour('fplo-other', 'fplo-other', 'Y')]);
+    detours.next([detour('fplo-other', 'fplo-other', 'Z'), detour('fplo-read', 'fplo-read', 'X')]);
+    detours.next([detour('fplo-read', 'fplo-read', 'W')]);
+
+    expect(lists).toHaveLength(6);
+    expect(lists[3]).toBe(lists[2]);
+    expect(lists[4]).toBe(lists[2]);
+    expect(lists[5]).not.toBe(lists[4]);
+    expect(lists[5].map((stop) => stop.name)).toContain('W');
   });
 
   it('lists no stops of the route before while the next runplan replaces it, and still publishes each time', () => {

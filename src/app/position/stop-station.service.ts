@@ -12,7 +12,7 @@ import { BuildingSitesService } from '../route/building-sites.service';
 import { NextStopStation, NextStopStationFinder } from '../route/next-stop-station';
 import { RouteCalculationService } from '../route/route-calculation.service';
 import { DetourWithScheduleDirectiveIdentifiers } from '../route/schedule-directive-records';
-import { StopStation, StopStationListLog, buildStopStations } from '../route/stop-station';
+import { StopStation, StopStationListLog, buildStopStations, detoursReadByStopStations } from '../route/stop-station';
 import { DetourService } from './detour.service';
 import { PositioningService } from './positioning.service';
 
@@ -22,7 +22,7 @@ const SOURCE = 'StopStationService';
 interface BuiltStopStations {
   readonly route: readonly RouteEntry[];
   readonly stopCancellations: readonly StopCancellation[];
-  readonly detours: readonly DetourWithScheduleDirectiveIdentifiers[];
+  readonly detoursRead: readonly (DetourWithScheduleDirectiveIdentifiers | undefined)[];
   readonly stopStations: StopStation[];
 }
 
@@ -104,8 +104,9 @@ export class StopStationService {
   /**
    * Each directive change publishes the stop cancellations and the detours one after the other, and
    * a runplan or a reference-schedule choice changes the directives and the route in turn: where the
-   * route is the same and the directives are equal, the list made from them goes out again instead of
-   * a second one worked out from the same.
+   * route is the same and the directives it is made with are equal, the list made from them goes out
+   * again instead of a second one worked out from the same. A reference-schedule choice changes the
+   * detours of directives with reference schedules, which the list of most routes never reads.
    */
   private stopStationsOf(
     route: readonly RouteEntry[],
@@ -113,16 +114,17 @@ export class StopStationService {
     detours: readonly DetourWithScheduleDirectiveIdentifiers[],
   ): StopStation[] {
     const last = this.lastBuilt;
+    const detoursRead = detoursReadByStopStations(route, detours);
     if (
       last !== null &&
       last.route === route &&
       isJsonEqual(last.stopCancellations, stopCancellations) &&
-      isJsonEqual(last.detours, detours)
+      isJsonEqual(last.detoursRead, detoursRead)
     ) {
       return last.stopStations;
     }
     const stopStations = buildStopStations(route, stopCancellations, detours, this.listLog);
-    this.lastBuilt = { route, stopCancellations, detours, stopStations };
+    this.lastBuilt = { route, stopCancellations, detoursRead, stopStations };
     return stopStations;
   }
 

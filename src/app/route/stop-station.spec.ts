@@ -1,3 +1,4 @@
+import { pinTimeZone } from '../../testing/pin-time-zone';
 import { RouteEntry } from '../core/route-entry';
 import { DetourOperationalPoint, StopCancellation } from '../core/runplan';
 import { BuildingSiteRelatedChangeType, StopStatus } from '../core/runplan-enums';
@@ -108,9 +109,40 @@ describe('buildStopStations', () => {
     ['midnight', '2024-03-01T00:00:00', '00:00:00'],
     ['the last second of the day', '2024-03-01T23:59:59', '23:59:59'],
     ['fractions of a second dropped', '2024-03-01T12:30:45.999', '12:30:45'],
+    ['the leap day', '2024-02-29T06:07:08', '06:07:08'],
+    ['the end of the day as the next midnight', '2024-03-01T24:00:00', '00:00:00'],
+    ['a time of day written without seconds', '2024-03-01T08:03', '08:03:00'],
   ])('writes a stop time with %s', (_case, departureTime, written) => {
     const route = [operationalPoint(0, 'A'), travelTime(0, { departureTime })];
     expect(build(route)[0].departureTime).toBe(written);
+  });
+
+  it.each([
+    ['a day the month does not have', '2023-02-29T08:00:00'],
+    ['the 31st of a 30-day month', '2024-04-31T08:00:00'],
+    ['month 13', '2024-13-01T08:00:00'],
+    ['minute 60', '2024-03-01T08:60:00'],
+    ['second 60', '2024-03-01T08:00:60'],
+    ['hour 25', '2024-03-01T25:00:00'],
+    ['no moment at all', 'soon'],
+  ])('writes no stop time for %s', (_case, departureTime) => {
+    const route = [operationalPoint(0, 'A'), travelTime(0, { departureTime })];
+    expect(build(route)[0]).not.toHaveProperty('departureTime');
+  });
+
+  describe('in the zone of the line', () => {
+    pinTimeZone('Europe/Berlin');
+
+    it.each([
+      ['a time in the hour the clocks skip, moved on as the clocks are', '2024-03-31T02:30:00', '03:30:00'],
+      ['the hour before the clocks skip', '2024-03-31T01:59:59', '01:59:59'],
+      ['the hour the clocks go through twice', '2024-10-27T02:30:00', '02:30:00'],
+      ['a time with a zone, in local time', '2024-03-01T08:03:00Z', '09:03:00'],
+      ['a time with an offset, in local time', '2024-07-01T08:03:00+00:00', '10:03:00'],
+    ])('writes a stop time with %s', (_case, departureTime, written) => {
+      const route = [operationalPoint(0, 'A'), travelTime(0, { departureTime })];
+      expect(build(route)[0].departureTime).toBe(written);
+    });
   });
 
   it('makes a stop of the operational point, the times as "HH:mm:ss" and the stop notes of its position', () => {

@@ -15,14 +15,10 @@ import {
   StopNoteEntry,
   TravelTimeEntry,
 } from '../core/route-entry';
-import {
-  isDetourWithoutReferenceScheduleEntry,
-  isOperationalPointEntry,
-  isStopNoteEntry,
-  isTravelTimeEntry,
-} from '../core/route-entry-predicates';
+import { isOperationalPointEntry, isTravelTimeEntry } from '../core/route-entry-predicates';
+import { firstRouteEntryOfType, routeEntriesOfType, routeEntryPositionsOfTypes } from '../core/route-entry-type-index';
 import { DetourOperationalPoint, StopCancellation } from '../core/runplan';
-import { BuildingSiteRelatedChangeType, StopStatus } from '../core/runplan-enums';
+import { BuildingSiteRelatedChangeType, RouteEntryType, StopStatus } from '../core/runplan-enums';
 import { DetourWithScheduleDirectiveIdentifiers } from './schedule-directive-records';
 
 export interface StopStationNote {
@@ -98,12 +94,34 @@ export function buildStopStations(
 ): StopStation[] {
   const lookup = new RouteLookup(route);
   let stopStations = timetableStopStations(route, lookup, stopCancellations, log);
-  for (const entry of route) {
-    if (isDetourWithoutReferenceScheduleEntry(entry)) {
-      stopStations = applyDetourWithoutReferenceSchedule(stopStations, entry, detours, lookup, log);
-    }
+  for (const entry of routeEntriesOfType(route, RouteEntryType.DetourWithoutReferenceScheduleEntry)) {
+    stopStations = applyDetourWithoutReferenceSchedule(stopStations, entry, detours, lookup, log);
   }
   return stopStations;
+}
+
+/**
+ * The detours the stop list of the route is made with, one for each detour without reference schedule on
+ * it (none where no detour belongs to it): the list depends on these alone, not on the other detours.
+ */
+export function detoursReadByStopStations(
+  route: readonly RouteEntry[],
+  detours: readonly DetourWithScheduleDirectiveIdentifiers[],
+): (DetourWithScheduleDirectiveIdentifiers | undefined)[] {
+  return routeEntriesOfType(route, RouteEntryType.DetourWithoutReferenceScheduleEntry).map((entry) =>
+    detourOf(entry, detours),
+  );
+}
+
+function detourOf(
+  entry: DetourWithoutReferenceScheduleEntry,
+  detours: readonly DetourWithScheduleDirectiveIdentifiers[],
+): DetourWithScheduleDirectiveIdentifiers | undefined {
+  return detours.find(
+    (candidate) =>
+      candidate.startScheduleDirectiveName === entry.scheduleDirectiveName ||
+      candidate.endScheduleDirectiveName === entry.scheduleDirectiveName,
+  );
 }
 
 /** The searches by position and by identifier that the list makes, answered from maps built in one pass. */
@@ -113,16 +131,17 @@ class RouteLookup {
   private readonly stopNotesAtMeter = new Map<number, StopNoteEntry[]>();
 
   constructor(route: readonly RouteEntry[]) {
-    for (const entry of route) {
-      // A map key matches NaN, a comparison never does: an unreadable meter is found by no search.
-      if (isOperationalPointEntry(entry)) {
-        if (!Number.isNaN(entry.overallMeter) && !this.firstOperationalPointAtMeter.has(entry.overallMeter)) {
-          this.firstOperationalPointAtMeter.set(entry.overallMeter, entry);
-        }
-        if (!this.firstOperationalPointWithUniqueId.has(entry.uniqueId)) {
-          this.firstOperationalPointWithUniqueId.set(entry.uniqueId, entry);
-        }
-      } else if (isStopNoteEntry(entry) && !Number.isNaN(entry.overallMeter)) {
+    // A map key matches NaN, a comparison never does: an unreadable meter is found by no search.
+    for (const entry of routeEntriesOfType(route, RouteEntryType.OperationalPoint)) {
+      if (!Number.isNaN(entry.overallMeter) && !this.firstOperationalPointAtMeter.has(entry.overallMeter)) {
+        this.firstOperationalPointAtMeter.set(entry.overallMeter, entry);
+      }
+      if (!this.firstOperationalPointWithUniqueId.has(entry.uniqueId)) {
+        this.firstOperationalPointWithUniqueId.set(entry.uniqueId, entry);
+      }
+    }
+    for (const entry of routeEntriesOfType(route, RouteEntryType.StopNote)) {
+      if (!Number.isNaN(entry.overallMeter)) {
         const notes = this.stopNotesAtMeter.get(entry.overallMeter);
         if (notes) {
           notes.push(entry);
@@ -146,13 +165,15 @@ class RouteLookup {
   }
 }
 
+const STOP_GIVING_ENTRY_TYPES: readonly RouteEntryType[] = [RouteEntryType.TravelTime, RouteEntryType.OperationalPoint];
+
 function timetableStopStations(
   route: readonly RouteEntry[],
   lookup: RouteLookup,
   stopCancellations: readonly StopCancellation[],
   log: StopStationListLog,
 ): StopStation[] {
-  const departure = route.find(isTravelTimeEntry);
+  const departure = firstRouteEntryOfType(route, RouteEntryType.TravelTime);
   if (!departure) {
     return [];
   }
@@ -163,7 +184,9 @@ function timetableStopStations(
     listed.add(stopStation);
   };
   addTravelTimeStopStations(departure, lookup, stopCancellations, log, add);
-  for (const entry of route) {
+  // Only travel times and operational points give stops: the others are passed over unread.
+  for (const position of routeEntryPositionsOfTypes(route, STOP_GIVING_ENTRY_TYPES)) {
+    const entry = route[position];
     if (entry.overallMeter === departure.overallMeter) {
       continue;
     }
@@ -285,15 +308,36 @@ function timeOfDay(dateTime: string | undefined): string | undefined {
   if (!dateTime) {
     return undefined;
   }
-  const moment = parseISO(dateTime);
+  const moment = localDateTime(dateTime) ?? parseISO(dateTime);
   if (!isValid(moment)) {
     return undefined;
   }
   // Written out rather than through a format pattern, which parses its pattern anew for each of the
   // thousands of stops of a long runplan.
-  return [moment.getHours(), moment.getMinutes(), moment.getSeconds()]
-    .map((part) => String(part).padStart(2, '0'))
-    .join(':');
+  return `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}:${twoDigits(moment.getSeconds())}`;
+}
+
+function twoDigits(value: number): string {
+  return value < 10 ? '0' + value : String(value);
+}
+
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
+
+/**
+ * The runplan's usual form, a valid local date and time of day without zone, read in local time as
+ * the full ISO 8601 reading reads it (a time in the gap of a clock change moved on alike) but without
+ * its many steps; any other form is left to that reading.
+ */
+function localDateTime(text: string): Date | undefined {
+  const match = LOCAL_DATE_TIME.exec(text);
+  if (!match) {
+    return undefined;
+  }
+  const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number);
+  const daysOfMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const isValidMoment =
+    year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= daysOfMonth && hours <= 23 && minutes <= 59 && seconds <= 59;
+  return isValidMoment ? new Date(year, month - 1, day, hours, minutes, seconds) : undefined;
 }
 
 /**
@@ -307,11 +351,7 @@ function applyDetourWithoutReferenceSchedule(
   lookup: RouteLookup,
   log: StopStationListLog,
 ): StopStation[] {
-  const detour = detours.find(
-    (candidate) =>
-      candidate.startScheduleDirectiveName === entry.scheduleDirectiveName ||
-      candidate.endScheduleDirectiveName === entry.scheduleDirectiveName,
-  );
+  const detour = detourOf(entry, detours);
   if (!detour) {
     log.warning('Could not find detour for detourWithoutScheduleStartEntry, skipping...', entry);
     return stopStations;
