@@ -90,48 +90,53 @@ function fullText(point: DrivewayPointEntry, kind: DrivewayPointKind | undefined
   return text;
 }
 
+// Read, never kept, by the item makers: one record each instead of one for every item of thousands of points.
+const NO_MARGIN = { noMargin: true } as const;
+const NO_MARGIN_BOLD = { noMargin: true, bold: true } as const;
+const MARGIN_LEFT = { marginLeft: true } as const;
+
 function appendPointContents(contents: ScheduleTableViewRowContent[], point: DrivewayPointEntry, position: number): void {
   const kind = kindOf(point);
   const inContinuousMainRunningLine = point.isInContinuousMainRunningLine;
   const hasOnlyValidFor = isPresent(point.onlyValidFor);
   if (position > 0) {
-    contents.push(textContent(', ', { noMargin: true }));
+    contents.push(textContent(', ', NO_MARGIN));
   }
   if (inContinuousMainRunningLine === false) {
-    contents.push(textContent('(', { noMargin: true }));
+    contents.push(textContent('(', NO_MARGIN));
   }
   if (kind?.picture) {
-    contents.push(iconContent(kind.picture, position > 0 ? { marginLeft: true } : undefined));
+    contents.push(iconContent(kind.picture, position > 0 ? MARGIN_LEFT : undefined));
   }
   if (point.isStandaloneNe14 === true) {
     contents.push(iconContent('Ne14.svg'));
   }
   const isOperationalBraking = point.type === DrivewayPointType.BETRB;
-  contents.push(textContent(fullText(point, kind), isOperationalBraking ? { noMargin: true, bold: true } : { noMargin: true }));
+  contents.push(textContent(fullText(point, kind), isOperationalBraking ? NO_MARGIN_BOLD : NO_MARGIN));
   if (point.inShortenedBreakingDistance === true) {
     const picture =
       point.shortenedBreakingDistanceIsValidForAllRails === true
         ? 'InShortenedBreakPathForAllRails.svg'
         : 'InShortenedBreakPathNotForAllRails.svg';
-    contents.push(iconContent(picture, { marginLeft: true }));
+    contents.push(iconContent(picture, MARGIN_LEFT));
   }
   if (hasOnlyValidFor) {
-    contents.push(textContent(' (', { noMargin: true }));
+    contents.push(textContent(' (', NO_MARGIN));
   }
   if (isPresent(point.divergentPositionArrow)) {
     const picture =
       point.divergentPositionArrow === DivergentPositionArrowDirection.Left
         ? 'divergentPositionArrowLeft.svg'
         : 'divergentPositionArrowRight.svg';
-    contents.push(iconContent(picture, { noMargin: true }));
+    contents.push(iconContent(picture, NO_MARGIN));
   }
   if (hasOnlyValidFor) {
-    contents.push(textContent(` ${point.onlyValidFor})`, { noMargin: true }));
+    contents.push(textContent(` ${point.onlyValidFor})`, NO_MARGIN));
   }
   if (inContinuousMainRunningLine === true) {
-    contents.push(textContent(' liegt im dchg Hgl', { noMargin: true }));
+    contents.push(textContent(' liegt im dchg Hgl', NO_MARGIN));
   } else if (inContinuousMainRunningLine === false) {
-    contents.push(textContent(')', { noMargin: true }));
+    contents.push(textContent(')', NO_MARGIN));
   }
 }
 
@@ -171,7 +176,9 @@ export function formatDrivewayPoints(points: readonly DrivewayPointEntry[]): Sch
     }
   }
   const contents: ScheduleTableViewRowContent[] = [];
-  points.forEach((point, position) => appendPointContents(contents, point, position));
+  for (let position = 0; position < points.length; position++) {
+    appendPointContents(contents, points[position], position);
+  }
   const mainRow = createScheduleTableViewRow(contents);
   mainRow.hp2Speed = hp2SpeedLabel(points);
   rows.push(mainRow);

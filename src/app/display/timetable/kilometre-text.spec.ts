@@ -47,6 +47,25 @@ describe('kilometre texts', () => {
     ['-0.286', { kmBeforeDecimal: '-0', kmAfterDecimal: '3' }],
     ['km 5', { kmBeforeDecimal: 'km 5' }],
     [null, { kmBeforeDecimal: '' }],
+    // The usual form around its rounding boundaries, and the forms just outside it.
+    ['0.04', { kmBeforeDecimal: '0', kmAfterDecimal: '0' }],
+    ['0.05', { kmBeforeDecimal: '0', kmAfterDecimal: '1' }],
+    ['0.0', { kmBeforeDecimal: '0', kmAfterDecimal: '0' }],
+    ['1.5', { kmBeforeDecimal: '1', kmAfterDecimal: '5' }],
+    ['1.15', { kmBeforeDecimal: '1', kmAfterDecimal: '2' }],
+    ['1.1499', { kmBeforeDecimal: '1', kmAfterDecimal: '1' }],
+    ['9.95', { kmBeforeDecimal: '10', kmAfterDecimal: '0' }],
+    ['99.99', { kmBeforeDecimal: '100', kmAfterDecimal: '0' }],
+    ['007.25', { kmBeforeDecimal: '7', kmAfterDecimal: '3' }],
+    ['12345678901234.96', { kmBeforeDecimal: '12345678901235', kmAfterDecimal: '0' }],
+    ['123456789012345.96', { kmBeforeDecimal: '123456789012346', kmAfterDecimal: '0' }],
+    ['5.', { kmBeforeDecimal: '5', kmAfterDecimal: '0' }],
+    ['.25', { kmBeforeDecimal: '0', kmAfterDecimal: '3' }],
+    ['+1.25', { kmBeforeDecimal: '1', kmAfterDecimal: '3' }],
+    [' 1.25', { kmBeforeDecimal: '1', kmAfterDecimal: '3' }],
+    ['1.25e1', { kmBeforeDecimal: '12', kmAfterDecimal: '5' }],
+    ['1.2x', { kmBeforeDecimal: '1.2x' }],
+    [1.25, { kmBeforeDecimal: '1', kmAfterDecimal: '3' }],
   ])('%j splits at the point', (text, expected) => {
     expect(splitKilometre(text)).toEqual(expected);
   });

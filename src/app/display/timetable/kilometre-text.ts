@@ -95,10 +95,31 @@ export function formatExcessLength(text: unknown): string {
 }
 
 /**
+ * The usual form of a kilometre, digits and a point and digits, as the general reading above rounds
+ * it, without the records it makes on the way: the timetable splits one for each of its thousands of
+ * kilometre groups.
+ */
+const PLAIN_KILOMETRE = /^(\d{1,14})\.(\d)(\d?)\d*$/;
+
+function splitPlainKilometre(
+  integerDigits: string,
+  firstFractionDigit: string,
+  secondFractionDigit: string,
+): { kmBeforeDecimal: string; kmAfterDecimal: string } {
+  const tenths = String(Number(integerDigits + firstFractionDigit) + (secondFractionDigit >= '5' ? 1 : 0));
+  const padded = tenths.length < 2 ? '0' + tenths : tenths;
+  return { kmBeforeDecimal: padded.slice(0, -1), kmAfterDecimal: padded.slice(-1) };
+}
+
+/**
  * The two parts of a kilometre text as the kilometre cell shows them, split at the point; a text that
  * is not a number stands whole before the point, with no digit after it.
  */
 export function splitKilometre(text: unknown): { kmBeforeDecimal: string; kmAfterDecimal?: string } {
+  const plain = typeof text === 'string' ? PLAIN_KILOMETRE.exec(text) : null;
+  if (plain !== null) {
+    return splitPlainKilometre(plain[1], plain[2], plain[3]);
+  }
   const digits = typeof text === 'number' || typeof text === 'string' ? readDecimal(String(text)) : null;
   if (digits === null) {
     return { kmBeforeDecimal: typeof text === 'string' ? text : '' };

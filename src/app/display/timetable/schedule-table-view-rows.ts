@@ -1,6 +1,6 @@
 import { isValid, parseISO } from 'date-fns';
 
-import { RouteEntry } from '../../core/route-entry';
+import { DrivewayPointEntry, RouteEntry } from '../../core/route-entry';
 import { DrivewayPointType, RailSide } from '../../core/runplan-enums';
 import { formatDrivewayPoints } from './driveway-points';
 import { drawsNothing, entryRowHandlers, RouteLookup } from './entry-row-handlers';
@@ -167,13 +167,31 @@ function alternativeRouteMarkerRow(text: string): ScheduleTableViewRow {
   return markerRow;
 }
 
+/*
+ * Most lists of a group are empty, and the rows are built once, as the timetable opens, by code the
+ * engine has not yet optimised: there a loop over a list costs an iterator even when it runs no round,
+ * so the loops below count instead.
+ */
+
+function pushAll(rows: ScheduleTableViewRow[], list: readonly ScheduleTableViewRow[]): void {
+  for (let index = 0; index < list.length; index++) {
+    rows.push(list[index]);
+  }
+}
+
 function pushDrivewayPointRows(rows: ScheduleTableViewRow[], group: KilometerGroup, mainSignals: boolean): void {
-  if (group.drivewayPoints.length === 0) {
+  const drivewayPoints = group.drivewayPoints;
+  if (drivewayPoints.length === 0) {
     return;
   }
-  const points = group.drivewayPoints.filter((point) => (point.type === DrivewayPointType.ASIG) === mainSignals);
+  const points: DrivewayPointEntry[] = [];
+  for (let index = 0; index < drivewayPoints.length; index++) {
+    if ((drivewayPoints[index].type === DrivewayPointType.ASIG) === mainSignals) {
+      points.push(drivewayPoints[index]);
+    }
+  }
   if (points.length > 0) {
-    rows.push(...formatDrivewayPoints(points));
+    pushAll(rows, formatDrivewayPoints(points));
   }
 }
 
@@ -185,19 +203,19 @@ function contentRows(group: KilometerGroup): ScheduleTableViewRow[] {
     note.isOperationalPointNote = true;
     rows.push(note);
   }
-  for (const list of [group.temporaryRouteEndEntries, group.temporaryRouteStartEntries, group.rows]) {
-    for (const row of list) {
-      rows.push(row);
+  pushAll(rows, group.temporaryRouteEndEntries);
+  pushAll(rows, group.temporaryRouteStartEntries);
+  pushAll(rows, group.rows);
+  const sites = group.buildingSites;
+  for (let index = 0; index < sites.length; index++) {
+    if (!sites[index].isStart) {
+      rows.push(textRow('Ende Gültigkeitsbereich von ' + sites[index].scheduleDirectiveName, { small: true }));
     }
   }
-  for (const site of group.buildingSites) {
-    if (!site.isStart) {
-      rows.push(textRow('Ende Gültigkeitsbereich von ' + site.scheduleDirectiveName, { small: true }));
-    }
-  }
-  for (const segmentStart of group.detourSegmentStartingPoint) {
-    const segmentRow = textRow(segmentStart.scheduleDirectiveName, { small: true });
-    segmentRow.detourSegmentStartingPoint = segmentStart;
+  const segmentStarts = group.detourSegmentStartingPoint;
+  for (let index = 0; index < segmentStarts.length; index++) {
+    const segmentRow = textRow(segmentStarts[index].scheduleDirectiveName, { small: true });
+    segmentRow.detourSegmentStartingPoint = segmentStarts[index];
     rows.push(segmentRow);
   }
   pushDrivewayPointRows(rows, group, false);
@@ -209,8 +227,9 @@ function contentRows(group: KilometerGroup): ScheduleTableViewRow[] {
     if (point.foulingPointFreeMessage) {
       rows.push(textRow('Grenzzeichenfreimeldung abgeben'));
     }
-    for (const change of point.buildingSiteRelatedChangesContents) {
-      const changeRow = createScheduleTableViewRow([change]);
+    const changes = point.buildingSiteRelatedChangesContents;
+    for (let index = 0; index < changes.length; index++) {
+      const changeRow = createScheduleTableViewRow([changes[index]]);
       changeRow.isBuildingSiteRelatedChangeForOperationalPoint = true;
       rows.push(changeRow);
     }
@@ -222,17 +241,20 @@ function contentRows(group: KilometerGroup): ScheduleTableViewRow[] {
   if (group.alternativeRouteStartMarker) {
     rows.push(alternativeRouteMarkerRow(group.alternativeRouteStartMarker.text));
   }
-  for (const marker of group.detourReferenceSegmentMarkers) {
-    if (!marker.isStart) {
-      rows.push(textRow('Ende der Einträge gemäß Fplo ' + marker.scheduleDirectiveName, { bold: true }));
+  const markers = group.detourReferenceSegmentMarkers;
+  for (let index = 0; index < markers.length; index++) {
+    if (!markers[index].isStart) {
+      rows.push(textRow('Ende der Einträge gemäß Fplo ' + markers[index].scheduleDirectiveName, { bold: true }));
     }
   }
-  for (const marker of group.detourReferenceSegmentMarkers) {
-    if (marker.isStart) {
-      rows.push(textRow('Beginn der Einträge gemäß Fplo ' + marker.scheduleDirectiveName, { bold: true }));
+  for (let index = 0; index < markers.length; index++) {
+    if (markers[index].isStart) {
+      rows.push(textRow('Beginn der Einträge gemäß Fplo ' + markers[index].scheduleDirectiveName, { bold: true }));
     }
   }
-  for (const detourStart of group.detourStartingPoints) {
+  const detourStarts = group.detourStartingPoints;
+  for (let index = 0; index < detourStarts.length; index++) {
+    const detourStart = detourStarts[index];
     const mandatory = detourStart.isMandatory;
     const startRow = textRow('Weiter mit ' + detourStart.scheduleDirectiveName, { small: true });
     startRow.detourStartingPoint = detourStart;
@@ -279,14 +301,16 @@ function groupRows(
     rows.push(incoming);
   }
   const kilometreChangeRowCount = rows.length;
-  for (const unwrapped of contentRows(group)) {
+  const unwrappedRows = contentRows(group);
+  for (let index = 0; index < unwrappedRows.length; index++) {
+    const unwrapped = unwrappedRows[index];
     const contents = unwrapped.contents ?? [];
     // The group owns its rows, so a row that stays one line is kept instead of copied.
     if (isSingleLine(contents) && !unwrapped.detourStartingPoint && !unwrapped.detourSegmentStartingPoint) {
       unwrapped.contents = contents;
       rows.push(unwrapped);
     } else {
-      rows.push(...wrapRowContents(contents, unwrapped));
+      pushAll(rows, wrapRowContents(contents, unwrapped));
     }
   }
   if (rows.length === kilometreChangeRowCount) {
@@ -302,7 +326,8 @@ function groupRows(
   const sawLines =
     group.isNewSawLineAmount && group.amountOfSawLines === 0 ? previousGroup?.amountOfSawLines : group.amountOfSawLines;
   const isTemporarySpeedLimit = summary.lowestTemporarySpeedLimit !== undefined;
-  for (const row of rows) {
+  for (let index = 0; index < rows.length; index++) {
+    const row = rows[index];
     row.amountOfSawLines = sawLines;
     row.regularSpeedLimit = group.regularSpeedLimit;
     row.lowestTemporarySpeedLimit = summary.lowestTemporarySpeedLimit;
@@ -475,9 +500,7 @@ export function buildScheduleTableViewRows(route: readonly RouteEntry[], current
   const appendGroupRows = (group: KilometerGroup): void => {
     const summary = summarise(group);
     try {
-      for (const row of groupRows(group, summary, previous, previous === undefined)) {
-        rows.push(row);
-      }
+      pushAll(rows, groupRows(group, summary, previous, previous === undefined));
     } catch (error) {
       console.warn(`Skipped kilometre group at overall meter ${displayText(group.overallMeter)}: ${messageOf(error)}`);
     }
