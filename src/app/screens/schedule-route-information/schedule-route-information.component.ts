@@ -23,6 +23,7 @@ import { DialogHeaderComponent } from '../dialog-header/dialog-header.component'
 import { ScheduleUpdateInformationComponent } from '../schedule-update-information/schedule-update-information.component';
 import { ScrollResetOnNewScheduleDirective } from '../scroll-reset/scroll-reset-on-new-schedule.directive';
 import { TemporaryRouteEntryValidityErrorComponent } from '../temporary-route-entry-validity-error/temporary-route-entry-validity-error.component';
+import { FillPlaceholdersPipe, keptPlaceholders } from './fill-placeholders.pipe';
 import { RemoveFileExtensionPipe } from './remove-file-extension.pipe';
 import {
   ExtraLaDocumentWithDownloadProgress,
@@ -67,12 +68,15 @@ const VALIDITY_WARNING_COLORS: Readonly<Partial<Record<TemporaryRouteEntryValidi
     ScheduleUpdateInformationComponent,
     TemporaryRouteEntryValidityErrorComponent,
     RemoveFileExtensionPipe,
+    FillPlaceholdersPipe,
   ],
   templateUrl: './schedule-route-information.component.html',
   styleUrl: './schedule-route-information.component.scss',
 })
 export class ScheduleRouteInformationComponent {
   protected readonly DownloadProgress = DownloadProgress;
+  /** A runplan may have a hundred directives with reference schedules: their heading is translated once. */
+  protected readonly referenceScheduleHeaderPlaceholders = keptPlaceholders('trainNumber', 'scheduleDirectiveName');
 
   private readonly documentDownloadService = inject(DocumentDownloadService);
   private readonly extraLaDocumentsService = inject(ExtraLaDocumentsService);
