@@ -66,8 +66,11 @@ describe('DocumentStorageService', () => {
       ['another checksum', () => '0'.repeat(64), DocumentStatus.DocumentWithDifferentChecksumFound],
     ])('compares a stored document with %s', async (_case, checksumOf, expected) => {
       files.putBytes('extra-la/b.pdf', PDF);
+      const stat = vi.spyOn(files, 'stat');
       expect(await extraLa.getDocumentStatus({ name: 'b.pdf', checksum: checksumOf() })).toBe(expected);
       expect(logger.error).not.toHaveBeenCalled();
+      // Asking whether a stored document is there would read it a second time in the browser.
+      expect(stat).not.toHaveBeenCalled();
     });
 
     it('finds no document that is not stored, without an error line', async () => {

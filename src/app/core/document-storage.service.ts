@@ -51,14 +51,29 @@ export abstract class DocumentStorageService {
     return this.fileStorage.readFile(this.getFilePath(name), 'base64');
   }
 
-  /** Never fails: a copy that cannot be read or digested is as good as none. */
+  /**
+   * Never fails: a copy that cannot be read or digested is as good as none. Whether the file is there
+   * is asked only after a failed read: in the browser, asking reads the whole document as well.
+   */
   async getDocumentStatus(document: DocumentWithChecksum): Promise<DocumentStatus> {
+    let path: string;
+    let base64: string;
     try {
-      const path = this.getFilePath(document.name);
-      if (!(await this.fileStorage.fileExists(path))) {
-        return DocumentStatus.DocumentNotFound;
+      path = this.getFilePath(document.name);
+    } catch (error) {
+      this.logger.error(this.logSource, `Error getting document ${document.name}: ${error}`);
+      return DocumentStatus.DocumentNotFound;
+    }
+    try {
+      base64 = await this.fileStorage.readFile(path, 'base64');
+    } catch (error) {
+      if (await this.fileStorage.fileExists(path)) {
+        this.logger.error(this.logSource, `Error getting document ${document.name}: ${error}`);
       }
-      const digest = await documentDigest(base64ToBytes(await this.fileStorage.readFile(path, 'base64')));
+      return DocumentStatus.DocumentNotFound;
+    }
+    try {
+      const digest = await documentDigest(base64ToBytes(base64));
       return digest === document.checksum
         ? DocumentStatus.DocumentWithSameChecksumFound
         : DocumentStatus.DocumentWithDifferentChecksumFound;
