@@ -568,5 +568,61 @@ describe('RunplanPersistenceService', () => {
       expect(JSON.parse(files.textOf(LAST_LOADED_SCHEDULE_FILE)!).id).toBe('B');
       expect((await persistence.getLastLoadedScheduleMetadata())?.scheduleIdentifier).toBe('B');
     });
+
+    describe('read ahead of the start screen', () => {
+      const lastRideReads = (read: { mock: { calls: unknown[][] } }) =>
+        read.mock.calls.filter(([path]) => path === LAST_LOADED_SCHEDULE_FILE).length;
+
+      it('is read and checked once for the metadata offered and the ride continued, however often it is asked ahead', async () => {
+        await persistence.persistLastLoadedSchedule(runplan('A'));
+        const read = vi.spyOn(files, 'read');
+
+        persistence.readLastLoadedScheduleAhead();
+        persistence.readLastLoadedScheduleAhead();
+        expect(await persistence.getLastLoadedScheduleMetadata()).toEqual(METADATA_OF_A);
+        expect(await persistence.loadLastLoadedSchedule()).toEqual(runplan('A'));
+        expect(lastRideReads(read)).toBe(1);
+      });
+
+      it('is the ride continued straight away, read once', async () => {
+        await persistence.persistLastLoadedSchedule(runplan('A'));
+        const read = vi.spyOn(files, 'read');
+
+        persistence.readLastLoadedScheduleAhead();
+        expect((await persistence.loadLastLoadedSchedule()).id).toBe('A');
+        expect(lastRideReads(read)).toBe(1);
+      });
+
+      it('is dropped by a store before the start screen asks: the ride stored is offered', async () => {
+        await persistence.persistLastLoadedSchedule(runplan('A'));
+        persistence.readLastLoadedScheduleAhead();
+        await persistence.persistLastLoadedSchedule(runplan('B'));
+
+        expect((await persistence.getLastLoadedScheduleMetadata())?.scheduleIdentifier).toBe('B');
+        expect((await persistence.loadLastLoadedSchedule()).id).toBe('B');
+      });
+
+      it('is taken once: the start screen shown again reads the file again', async () => {
+        await persistence.persistLastLoadedSchedule(runplan('A'));
+        persistence.readLastLoadedScheduleAhead();
+        await persistence.getLastLoadedScheduleMetadata();
+        files.putText(LAST_LOADED_SCHEDULE_FILE, '{}');
+
+        expect(await persistence.getLastLoadedScheduleMetadata()).toBeNull();
+      });
+
+      it('that fails is reported by the start screen reading it, as null metadata with an error line', async () => {
+        persistence.readLastLoadedScheduleAhead();
+        await new Promise((resolve) => setTimeout(resolve));
+        expect(logger.error).not.toHaveBeenCalled();
+
+        expect(await persistence.getLastLoadedScheduleMetadata()).toBeNull();
+        expect(logger.error).toHaveBeenCalledWith(
+          'RunplanPersistenceService',
+          'Failed to get metadata of last loaded schedule metadata',
+          expect.any(FileNotFoundError),
+        );
+      });
+    });
   });
 });

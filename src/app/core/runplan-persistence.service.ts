@@ -102,6 +102,8 @@ export class RunplanPersistenceService {
    * runplan is read and checked once on the way. Taken by the next load, dropped by every store.
    */
   private offeredLastLoadedPair: LastLoadedPair | null = null;
+  /** The last ride's reading started ahead of the start screen, taken like the pair it offered. */
+  private lastLoadedPairReadAhead: Promise<LastLoadedPair> | null = null;
 
   async persist(runplan: Runplan): Promise<void> {
     if (runplan.operationDate == null) {
@@ -145,6 +147,7 @@ export class RunplanPersistenceService {
     if (metadata === null) {
       throw new ArgumentError('operationDate is required');
     }
+    this.lastLoadedPairReadAhead = null;
     await this.lastLoadedUpdates.run(async () => {
       this.offeredLastLoadedPair = null;
       await this.jsonStorage.writeFile(LAST_LOADED_SCHEDULE_FILE, runplan);
@@ -152,12 +155,28 @@ export class RunplanPersistenceService {
     });
   }
 
+  /**
+   * Starts reading and checking the last ride while the application is still starting, so that the
+   * start screen does not wait for a long runplan once it is drawn. The next reading of the metadata
+   * or of the ride takes it instead of reading again; a store before that drops it.
+   */
+  readLastLoadedScheduleAhead(): void {
+    if (this.lastLoadedPairReadAhead !== null) {
+      return;
+    }
+    const reading = this.lastLoadedUpdates.run(() => this.readLastLoadedPair());
+    // A failure is reported by the reading that takes it.
+    reading.catch(() => undefined);
+    this.lastLoadedPairReadAhead = reading;
+  }
+
   /** Null as well when the stored runplan is not the one the metadata describes (see `readLastLoadedPair`). */
   getLastLoadedScheduleMetadata(): Promise<LastLoadedScheduleMetadata | null> {
+    const readAhead = this.takeLastLoadedPairReadAhead();
     return this.lastLoadedUpdates.run(async () => {
       this.offeredLastLoadedPair = null;
       try {
-        this.offeredLastLoadedPair = await this.readLastLoadedPair();
+        this.offeredLastLoadedPair = await (readAhead ?? this.readLastLoadedPair());
         return this.offeredLastLoadedPair.metadata;
       } catch (error) {
         this.logger.error(SOURCE, 'Failed to get metadata of last loaded schedule metadata', error);
@@ -168,11 +187,18 @@ export class RunplanPersistenceService {
 
   /** Fails with `FileNotFoundError` when no runplan was applied yet. */
   loadLastLoadedSchedule(): Promise<Runplan> {
+    const readAhead = this.takeLastLoadedPairReadAhead();
     return this.lastLoadedUpdates.run(async () => {
       const offered = this.offeredLastLoadedPair;
       this.offeredLastLoadedPair = null;
-      return (offered ?? (await this.readLastLoadedPair())).runplan;
+      return (await (readAhead ?? offered ?? this.readLastLoadedPair())).runplan;
     });
+  }
+
+  private takeLastLoadedPairReadAhead(): Promise<LastLoadedPair> | null {
+    const readAhead = this.lastLoadedPairReadAhead;
+    this.lastLoadedPairReadAhead = null;
+    return readAhead;
   }
 
   /**

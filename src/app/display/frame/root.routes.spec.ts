@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
+import { TRANSLOCO_LOADER } from '@jsverse/transloco';
 import { BehaviorSubject, of } from 'rxjs';
 
 import { Runplan } from '../../core/runplan';
+import { RunplanPersistenceService } from '../../core/runplan-persistence.service';
 import { RunplanService } from '../../core/runplan.service';
 import { RegisteredUser } from '../../registration/backend-response';
 import { RunplanAuthenticationCredentialsService } from '../../registration/runplan-authentication-credentials.service';
@@ -16,15 +18,32 @@ describe('route tables', () => {
   const runplan = new BehaviorSubject<Runplan | null>(null);
   const registeredUser = new BehaviorSubject<RegisteredUser | undefined>(undefined);
   let started: string[];
+  let translationsAskedFor: string[];
+  let lastRideReadsAhead: number;
 
   beforeEach(() => {
     started = [];
+    translationsAskedFor = [];
+    lastRideReadsAhead = 0;
     runplan.next(null);
     registeredUser.next({ userId: 'driver-1' });
     TestBed.configureTestingModule({
       providers: [
         ...createApplicationConfig(DEFAULT_ENVIRONMENT).providers,
         { provide: RunplanService, useValue: { getRunplan: () => runplan.asObservable() } },
+        {
+          provide: TRANSLOCO_LOADER,
+          useValue: {
+            getTranslation: (path: string) => {
+              translationsAskedFor.push(path);
+              return of({});
+            },
+          },
+        },
+        {
+          provide: RunplanPersistenceService,
+          useValue: { readLastLoadedScheduleAhead: () => lastRideReadsAhead++ },
+        },
         {
           provide: ZoltManagerProxyService,
           useValue: { userInitialized$: of(undefined), registeredUser$: registeredUser, registeredDevice$: of(true) },
@@ -100,6 +119,19 @@ describe('route tables', () => {
     expect(started).toEqual(['credentials', ...DISPLAY_FRAME_SERVICES.map((service) => service.name)]);
     await open('/runplan/schedule-view');
     expect(started).toHaveLength(1 + DISPLAY_FRAME_SERVICES.length);
+  });
+
+  it('asks for the texts and, without a runplan, reads the last ride ahead as the display is entered', async () => {
+    expect(await open('/')).toBe('/runplan/schedule-selection');
+    expect(translationsAskedFor).toEqual(['de', 'featureRunplanDisplay/de']);
+    expect(lastRideReadsAhead).toBe(1);
+  });
+
+  it('reads no last ride ahead with a runplan, as the display does not open on the start screen', async () => {
+    runplan.next({ trainNumber: '4711' } as Runplan);
+    expect(await open('/')).toBe('/runplan/schedule-route-information');
+    expect(translationsAskedFor).toEqual(['de', 'featureRunplanDisplay/de']);
+    expect(lastRideReadsAhead).toBe(0);
   });
 
   it('sends a logged-in driver who opens the login to the display', async () => {

@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 
 import { registrationGuard } from '../../registration/registration.guard';
 import { runplanAuthenticationCredentialsResolver } from '../../registration/runplan-authentication-credentials.resolver';
+import { prepareDisplayStart } from './display-start';
 
 export const ROOT_ROUTES: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'runplan' },
@@ -11,10 +12,13 @@ export const ROOT_ROUTES: Routes = [
     canActivate: [registrationGuard],
     resolve: { runplanAuthenticationCredentials: runplanAuthenticationCredentialsResolver },
     // The display's route table and the services behind its bars load with it, not with the first script.
-    loadChildren: () =>
-      import('./runplan.routes').then((module) => [
+    loadChildren: () => {
+      const routes = import('./runplan.routes').then((module) => [
         { path: '', providers: module.RUNPLAN_DISPLAY_PROVIDERS, children: module.RUNPLAN_ROUTES },
-      ]),
+      ]);
+      prepareDisplayStart(routes);
+      return routes;
+    },
   },
   {
     path: 'login',

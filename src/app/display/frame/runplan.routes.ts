@@ -18,6 +18,7 @@ import { DriverAdvisoryService } from '../../registration/driver-advisory.servic
 import { SpeedLimitService } from '../../position/speed-limit.service';
 import { StopStationService } from '../../position/stop-station.service';
 import { ScheduleUpdateService } from '../../route/schedule-update.service';
+import { DISPLAY_TRANSLATION_SCOPE, loadRunplanDisplayComponent, loadScheduleSelectionComponent } from './display-start';
 import { runplanLoadedGuard } from './runplan-loaded.guard';
 import { loadScheduleRouteInformationComponent, loadScheduleViewComponent } from './stored-ride-screens';
 
@@ -40,7 +41,7 @@ export const DISPLAY_FRAME_SERVICES: readonly Type<unknown>[] = [
  * whichever screen comes first.
  */
 export const RUNPLAN_DISPLAY_PROVIDERS: (Provider | EnvironmentProviders)[] = [
-  provideTranslocoScope('featureRunplanDisplay'),
+  provideTranslocoScope(DISPLAY_TRANSLATION_SCOPE),
   provideEnvironmentInitializer(() => {
     const injector = inject(EnvironmentInjector);
     inject(Router)
@@ -58,10 +59,7 @@ export const RUNPLAN_DISPLAY_PROVIDERS: (Provider | EnvironmentProviders)[] = [
 /** The selection's start: every navigation without a runplan ends here. */
 const SCHEDULE_SELECTION_ROUTE: Route = {
   path: 'schedule-selection',
-  loadComponent: () =>
-    import('../../screens/schedule-selection/schedule-selection.component').then(
-      (module) => module.ScheduleSelectionComponent,
-    ),
+  loadComponent: loadScheduleSelectionComponent,
 };
 
 /** Loads the runplan a selection screen handed over; open without a runplan. */
@@ -238,8 +236,7 @@ export const RUNPLAN_ROUTES: Routes = [
   },
   {
     path: '',
-    loadComponent: () =>
-      import('../shell/runplan-display.component').then((module) => module.RunplanDisplayComponent),
+    loadComponent: loadRunplanDisplayComponent,
     children: DISPLAY_SHELL_ROUTES,
   },
 ];
