@@ -45,9 +45,25 @@ describe('RunplanDisplayComponent', () => {
       },
       add: { imports: [HeaderBarStandIn, NavigationToolbarStandIn, InfoMenuStandIn, AdditionalContentMenuStandIn] },
     });
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(RunplanDisplayComponent);
     await fixture.whenStable();
     router = TestBed.inject(Router);
+  });
+
+  it('makes the side menus after the rest of the shell, and when one is asked for', async () => {
+    const fixture = TestBed.createComponent(RunplanDisplayComponent);
+    const shell = fixture.nativeElement as HTMLElement;
+    TestBed.tick();
+    expect(shell.querySelector('tresk-runplan-header-bar')).not.toBeNull();
+    expect(shell.querySelector('tresk-info-menu')).toBeNull();
+
+    void fixture.componentInstance.sideMenus.whenCreated('info-menu');
+    await vi.waitFor(() => {
+      TestBed.tick();
+      expect(shell.querySelector('.content-area > tresk-info-menu')).not.toBeNull();
+      expect(shell.querySelector('.content-area > tresk-additional-content-menu')).not.toBeNull();
+    });
   });
 
   it('puts the header above the content area "main-content", the one the side menus slide over', () => {

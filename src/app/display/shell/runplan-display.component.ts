@@ -8,10 +8,12 @@ import { RunplanHeaderBarComponent } from './header-bar/runplan-header-bar.compo
 import { RunplanNavigationToolbarComponent } from './runplan-navigation-toolbar.component';
 import { AdditionalContentMenuComponent } from './side-menus/additional-content-menu/additional-content-menu.component';
 import { InfoMenuComponent } from './side-menus/info-menu/info-menu.component';
+import { SideMenusService } from './side-menus/side-menus.service';
 
 /**
  * The display shell: every screen of the running display and of the selection flow is shown inside it. The
- * header bar stands above the content area and the side menus slide over it.
+ * header bar stands above the content area and the side menus slide over it. The menus are made once the
+ * first screen is drawn, or at once when one is asked for (see `SideMenusService`).
  */
 @Component({
   selector: 'tresk-runplan-ui-runplan-display',
@@ -22,14 +24,17 @@ import { InfoMenuComponent } from './side-menus/info-menu/info-menu.component';
     InfoMenuComponent,
     AdditionalContentMenuComponent,
   ],
+  providers: [SideMenusService],
   template: `
     <div class="header"><tresk-runplan-header-bar /></div>
     <div class="content-area">
       <div id="main-content" class="main-content">
         <tresk-runplan-navigation-toolbar />
       </div>
-      <tresk-info-menu />
-      <tresk-additional-content-menu />
+      @defer (on idle; when sideMenus.areRequested()) {
+        <tresk-info-menu />
+        <tresk-additional-content-menu />
+      }
     </div>
   `,
   styles: `
@@ -60,6 +65,8 @@ import { InfoMenuComponent } from './side-menus/info-menu/info-menu.component';
   `,
 })
 export class RunplanDisplayComponent {
+  readonly sideMenus = inject(SideMenusService);
+
   constructor() {
     // The credentials resolver has read the development list by now; an address that still carries it is
     // replaced in the history by the same address without it.

@@ -18,6 +18,7 @@ import { DriverAdvisoryService } from '../../../registration/driver-advisory.ser
 import { ScheduleUpdateService } from '../../../route/schedule-update.service';
 import { AdditionalContentService } from '../../frame/additional-content.service';
 import { DigitalOrderService } from '../../frame/digital-order.service';
+import { SideMenusService } from '../side-menus/side-menus.service';
 import { provideGermanDisplayTexts } from '../testing/german-display-texts';
 import { RunplanHeaderBarComponent } from './runplan-header-bar.component';
 
@@ -192,12 +193,30 @@ describe('RunplanHeaderBarComponent', () => {
 
   it('opens and closes the menus by their identifiers', async () => {
     await create();
+    const sideMenus = TestBed.inject(SideMenusService);
+    sideMenus.markCreated('info-menu');
+    sideMenus.markCreated('additional-content-menu');
     element().querySelector<HTMLElement>('.info-menu-button')!.click();
-    expect(menuController.toggle).toHaveBeenCalledWith('info-menu');
+    await vi.waitFor(() => expect(menuController.toggle).toHaveBeenCalledWith('info-menu'));
     await TestBed.inject(Router).navigateByUrl('/schedule-view');
     await settle();
     element().querySelector<HTMLElement>('.additional-content-button')!.click();
-    expect(menuController.open).toHaveBeenCalledWith('additional-content-menu');
+    await vi.waitFor(() => expect(menuController.open).toHaveBeenCalledWith('additional-content-menu'));
+  });
+
+  it('asks for a menu not made yet and opens it once it is there', async () => {
+    await create();
+    const sideMenus = TestBed.inject(SideMenusService);
+    element().querySelector<HTMLElement>('.info-menu-button')!.click();
+    await settle();
+    expect(sideMenus.areRequested()).toBe(true);
+    expect(menuController.toggle).not.toHaveBeenCalled();
+
+    sideMenus.markCreated('additional-content-menu');
+    await settle();
+    expect(menuController.toggle).not.toHaveBeenCalled();
+    sideMenus.markCreated('info-menu');
+    await vi.waitFor(() => expect(menuController.toggle).toHaveBeenCalledWith('info-menu'));
   });
 
   it('enables the additional-content button on the timetable only, on a detour only with a digital order', async () => {

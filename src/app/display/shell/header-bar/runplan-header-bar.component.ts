@@ -23,6 +23,7 @@ import { DarkModeService } from '../../frame/dark-mode.service';
 import { DigitalOrderService } from '../../frame/digital-order.service';
 import { FarsightRearviewComponent } from '../farsight-rearview/farsight-rearview.component';
 import { ADDITIONAL_CONTENT_MENU_ID, INFO_MENU_ID } from '../side-menus/side-menu-ids';
+import { SideMenusService } from '../side-menus/side-menus.service';
 import { BatteryPictureComponent } from './battery-picture.component';
 import {
   batteryIconOf,
@@ -56,6 +57,7 @@ export class RunplanHeaderBarComponent {
   private readonly additionalContentService = inject(AdditionalContentService);
   private readonly digitalOrderService = inject(DigitalOrderService);
   private readonly menuController = inject(MenuController);
+  private readonly sideMenus = inject(SideMenusService);
 
   readonly currentTrainNumber = toSignal(inject(RunplanService).getCurrentTrainNumber(), { initialValue: '' });
   readonly currentDate = toSignal(interval(HEADER_CLOCK_INTERVAL_MS).pipe(map(() => this.clock.today())), {
@@ -124,10 +126,12 @@ export class RunplanHeaderBarComponent {
   }
 
   toggleInfoMenu(): void {
-    void this.menuController.toggle(INFO_MENU_ID);
+    void this.sideMenus.whenCreated(INFO_MENU_ID).then(() => this.menuController.toggle(INFO_MENU_ID));
   }
 
   openAdditionalContentMenu(): void {
-    void this.menuController.open(ADDITIONAL_CONTENT_MENU_ID);
+    void this.sideMenus
+      .whenCreated(ADDITIONAL_CONTENT_MENU_ID)
+      .then(() => this.menuController.open(ADDITIONAL_CONTENT_MENU_ID));
   }
 }

@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
   IonContent,
@@ -26,6 +26,7 @@ import { DetourService } from '../../../../position/detour.service';
 import { AdditionalContentService, AdditionalContentType } from '../../../frame/additional-content.service';
 import { DigitalOrderService } from '../../../frame/digital-order.service';
 import { ADDITIONAL_CONTENT_MENU_ID } from '../side-menu-ids';
+import { SideMenusService } from '../side-menus.service';
 import {
   ExtraLaDocumentEntryState,
   boldExtraLaDocumentNameOf,
@@ -93,6 +94,8 @@ export class AdditionalContentMenuComponent {
 
   constructor() {
     addIcons({ alertCircle });
+    const sideMenus = inject(SideMenusService);
+    afterNextRender(() => sideMenus.markCreated(this.menuId));
   }
 
   onDigitalOrderClicked(): void {

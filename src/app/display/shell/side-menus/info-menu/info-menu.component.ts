@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import {
@@ -30,6 +39,7 @@ import { DEVICE } from '../../../../core/platform/device.port';
 import { LinkedApp } from '../../../../core/runplan-proxy-records';
 import { RunplanService } from '../../../../core/runplan.service';
 import { INFO_MENU_ID } from '../side-menu-ids';
+import { SideMenusService } from '../side-menus.service';
 import { launchableLinkedAppsOf } from './launchable-linked-apps';
 
 const SOURCE = 'InfoMenuComponent';
@@ -98,6 +108,8 @@ export class InfoMenuComponent {
 
   constructor() {
     addIcons({ documentTextOutline, gridOutline, openOutline });
+    const sideMenus = inject(SideMenusService);
+    afterNextRender(() => sideMenus.markCreated(this.menuId));
   }
 
   closeMenu(): void {
