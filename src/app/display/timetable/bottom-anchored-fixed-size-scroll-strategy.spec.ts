@@ -2,6 +2,8 @@ import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 
 import {
   BottomAnchoredFixedSizeScrollStrategy,
+  nextRenderedRange,
+  renderedRangeAfterScroll,
   renderedRangeAtOffset,
   scrollTopForDistanceFromBottom,
 } from './bottom-anchored-fixed-size-scroll-strategy';
@@ -40,6 +42,35 @@ describe('renderedRangeAtOffset', () => {
   });
 });
 
+describe('renderedRangeAfterScroll', () => {
+  // Rows 40 to 100 of 200 rendered; 640 px visible (20 rows), buffers of 640 and 1280 px.
+  const RENDERED = { start: 40, end: 100 };
+  it.each([
+    ['exactly the minimum buffer beyond each edge: nothing changes', 40 * ROW + 640, RENDERED],
+    ['a pixel less above: the maximum buffer above, the minimum below', 40 * ROW + 639, { start: 19, end: 100 }],
+    ['600 px left above', 40 * ROW + 600, { start: 18, end: 99 }],
+    ['600 px left below', 100 * ROW - VISIBLE - 600, { start: 41, end: 122 }],
+  ])('%s', (_case, offset, range) => {
+    expect(renderedRangeAfterScroll(RENDERED, offset, VISIBLE, 200, ROW, 640, 1280)).toEqual(range);
+  });
+
+  it('renders nothing above the first row', () => {
+    expect(renderedRangeAfterScroll({ start: 0, end: 60 }, 100, VISIBLE, 200, ROW, 640, 1280)).toEqual({ start: 0, end: 60 });
+  });
+});
+
+describe('nextRenderedRange', () => {
+  it.each([
+    ['drops the rows no longer wanted and adds 10 next to the rendered ones', { start: 40, end: 100 }, { start: 18, end: 99 }, { start: 58, end: 79 }, { start: 30, end: 99 }],
+    ['reaches the target with the last few rows', { start: 20, end: 99 }, { start: 18, end: 99 }, { start: 58, end: 79 }, { start: 18, end: 99 }],
+    ['grows beyond both edges at once', { start: 40, end: 60 }, { start: 20, end: 80 }, { start: 45, end: 55 }, { start: 30, end: 70 }],
+    ['jumps to rows that share none with the rendered ones', { start: 40, end: 100 }, { start: 200, end: 260 }, { start: 220, end: 240 }, { start: 200, end: 260 }],
+    ['takes the whole target when the visible rows would not all stay rendered', { start: 40, end: 100 }, { start: 18, end: 99 }, { start: 80, end: 100 }, { start: 18, end: 99 }],
+  ])('%s', (_case, rendered, target, visible, next) => {
+    expect(nextRenderedRange(rendered, target, visible, 10)).toEqual(next);
+  });
+});
+
 describe('BottomAnchoredFixedSizeScrollStrategy', () => {
   /** A list whose content takes its height from the rows at once, as the real one does within its render pass. */
   function fakeList(rows: number) {
@@ -55,6 +86,7 @@ describe('BottomAnchoredFixedSizeScrollStrategy', () => {
       setRenderedRange: vi.fn(),
       setRenderedContentOffset: vi.fn(),
       scrollToOffset: vi.fn((offset: number) => (element.scrollTop = offset)),
+      measureRenderedContentSize: vi.fn(() => list.rows * ROW),
       scrollable: { getElementRef: () => ({ nativeElement: element }) },
     };
     return list;
@@ -184,6 +216,126 @@ describe('BottomAnchoredFixedSizeScrollStrategy', () => {
       await settle();
 
       expect(list.scrollToOffset).not.toHaveBeenCalled();
+    });
+  });
+
+  it('lays out the rows the list has just rendered before the frame that draws them', () => {
+    const strategy = new BottomAnchoredFixedSizeScrollStrategy(ROW, 640, 1280);
+    const list = fakeList(100);
+    attach(strategy, list);
+
+    strategy.onContentRendered();
+
+    expect(list.measureRenderedContentSize).toHaveBeenCalledOnce();
+  });
+
+  it('lays out nothing for a list that went before its rows were rendered', () => {
+    const strategy = new BottomAnchoredFixedSizeScrollStrategy(ROW, 640, 1280);
+    const list = fakeList(100);
+    attach(strategy, list);
+    strategy.detach();
+
+    strategy.onContentRendered();
+
+    expect(list.measureRenderedContentSize).not.toHaveBeenCalled();
+  });
+
+  describe('when a scroll needs more rows', () => {
+    function renderingList(strategy: BottomAnchoredFixedSizeScrollStrategy) {
+      const list = fakeList(200);
+      const state = { range: { start: 40, end: 100 }, offset: 40 * ROW + 600 };
+      Object.assign(list, {
+        getRenderedRange: () => state.range,
+        measureScrollOffset: () => state.offset,
+        setRenderedRange: vi.fn((range: { start: number; end: number }) => (state.range = range)),
+      });
+      list.element.scrollTop = state.offset;
+      attach(strategy, list);
+      // Attaching renders the rows for the offset at once, as the list's own strategy does.
+      state.range = { start: 40, end: 100 };
+      list.setRenderedRange.mockClear();
+      list.setRenderedContentOffset.mockClear();
+      return { list, state };
+    }
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    });
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('renders them ten at a time, each step in a task of its own after the frame that drew the one before', async () => {
+      const renderNow = vi.fn();
+      const strategy = new BottomAnchoredFixedSizeScrollStrategy(ROW, 640, 1280, renderNow);
+      const { list } = renderingList(strategy);
+      // The list's change detection ends with this call.
+      renderNow.mockImplementation(() => strategy.onContentRendered());
+
+      strategy.onContentScrolled();
+      expect(list.setRenderedRange).not.toHaveBeenCalled();
+
+      await vi.advanceTimersToNextTimerAsync();
+      expect(list.setRenderedRange.mock.calls).toEqual([[{ start: 30, end: 99 }]]);
+      expect(list.setRenderedContentOffset).toHaveBeenLastCalledWith(30 * ROW);
+
+      await vi.runAllTimersAsync();
+      expect(list.setRenderedRange.mock.calls).toEqual([
+        [{ start: 30, end: 99 }],
+        [{ start: 20, end: 99 }],
+        [{ start: 18, end: 99 }],
+      ]);
+      expect(list.setRenderedContentOffset).toHaveBeenLastCalledWith(18 * ROW);
+      expect(renderNow).toHaveBeenCalledTimes(3);
+    });
+
+    it('runs the change detection of a step within the step, after the list has asked for it', async () => {
+      const renderNow = vi.fn();
+      const strategy = new BottomAnchoredFixedSizeScrollStrategy(ROW, 640, 1280, renderNow);
+      renderingList(strategy);
+
+      strategy.onContentScrolled();
+      vi.advanceTimersToNextTimer();
+      expect(renderNow).not.toHaveBeenCalled();
+      await Promise.resolve();
+      await Promise.resolve();
+
+      expect(renderNow).toHaveBeenCalledOnce();
+    });
+
+    it('goes on towards the rows asked for when the list scrolls on between two steps', async () => {
+      const renderNow = vi.fn();
+      const strategy = new BottomAnchoredFixedSizeScrollStrategy(ROW, 640, 1280, renderNow);
+      const { list, state } = renderingList(strategy);
+      renderNow.mockImplementation(() => strategy.onContentRendered());
+      strategy.onContentScrolled();
+      await vi.advanceTimersToNextTimerAsync();
+
+      // 20 px further up: the rows asked for still have 1284 px above and 668 px below.
+      state.offset -= 20;
+      strategy.onContentScrolled();
+      await vi.runAllTimersAsync();
+
+      expect(list.setRenderedRange).toHaveBeenLastCalledWith({ start: 18, end: 99 });
+      expect(list.setRenderedRange).toHaveBeenCalledTimes(3);
+    });
+
+    it('takes no further step for rows a new row count has replaced', () => {
+      const renderNow = vi.fn();
+      const strategy = new BottomAnchoredFixedSizeScrollStrategy(ROW, 640, 1280, renderNow);
+      const { list } = renderingList(strategy);
+      strategy.onContentScrolled();
+      vi.advanceTimersToNextTimer();
+      list.setRenderedRange.mockClear();
+
+      list.rows = 300;
+      strategy.onDataLengthChanged();
+      strategy.onContentRendered();
+      vi.runAllTimers();
+
+      // Only the rows around the row asked for, which the new count brings.
+      expect(list.setRenderedRange).toHaveBeenCalledOnce();
     });
   });
 

@@ -31,6 +31,74 @@ export function renderedRangeAtOffset(
 }
 
 /**
+ * The rows to render after a scroll to `scrollOffset`, starting from `range`: once less than the
+ * minimum buffer is left beyond an edge, the rows up to the maximum buffer beyond it, and beyond the
+ * other edge the minimum buffer only (the list's own rule for rows of a fixed height).
+ */
+export function renderedRangeAfterScroll(
+  range: ListRange,
+  scrollOffset: number,
+  viewportSize: number,
+  dataLength: number,
+  itemSize: number,
+  minBufferPx: number,
+  maxBufferPx: number,
+): ListRange {
+  if (itemSize <= 0) {
+    return { start: 0, end: 0 };
+  }
+  const next = { start: range.start, end: range.end };
+  let offset = scrollOffset;
+  let firstVisibleIndex = offset / itemSize;
+  if (next.end > dataLength) {
+    const maxVisibleItems = Math.ceil(viewportSize / itemSize);
+    const newVisibleIndex = Math.max(0, Math.min(firstVisibleIndex, dataLength - maxVisibleItems));
+    if (firstVisibleIndex !== newVisibleIndex) {
+      firstVisibleIndex = newVisibleIndex;
+      offset = newVisibleIndex * itemSize;
+      next.start = Math.floor(firstVisibleIndex);
+    }
+    next.end = Math.max(0, Math.min(dataLength, next.start + maxVisibleItems));
+  }
+  const startBuffer = offset - next.start * itemSize;
+  if (startBuffer < minBufferPx && next.start !== 0) {
+    next.start = Math.max(0, next.start - Math.ceil((maxBufferPx - startBuffer) / itemSize));
+    next.end = Math.min(dataLength, Math.ceil(firstVisibleIndex + (viewportSize + minBufferPx) / itemSize));
+    return next;
+  }
+  const endBuffer = next.end * itemSize - (offset + viewportSize);
+  if (endBuffer < minBufferPx && next.end !== dataLength) {
+    const expandEnd = Math.ceil((maxBufferPx - endBuffer) / itemSize);
+    if (expandEnd > 0) {
+      next.end = Math.min(dataLength, next.end + expandEnd);
+      next.start = Math.max(0, Math.floor(firstVisibleIndex - minBufferPx / itemSize));
+    }
+  }
+  return next;
+}
+
+/**
+ * The next step from the rows rendered towards the rows to render: the rows no longer wanted go at
+ * once, and at most `stepRows` new ones come beyond each edge, those next to the rendered ones first.
+ * Rendered rows that do not cover the visible ones give way to the whole target at once.
+ */
+export function nextRenderedRange(rendered: ListRange, target: ListRange, visible: ListRange, stepRows: number): ListRange {
+  const start = Math.max(rendered.start, target.start);
+  const end = Math.min(rendered.end, target.end);
+  if (start >= end || start > visible.start || end < visible.end) {
+    return target;
+  }
+  return { start: Math.max(target.start, start - stepRows), end: Math.min(target.end, end + stepRows) };
+}
+
+/** At most this many new rows per frame beyond each edge while the list scrolls. */
+export const RENDERED_ROWS_PER_STEP = 10;
+
+function sameRange(a: ListRange, b: ListRange): boolean {
+  return a.start === b.start && a.end === b.end;
+}
+
+/**
  * Addresses rows from the bottom of the content, and keeps the row at the lower edge when the
  * number of rows changes, where the base keeps the row at the upper edge. A change of the list's
  * size keeps what stands at the lower edge, wherever the list was scrolled to.
@@ -50,11 +118,30 @@ export class BottomAnchoredFixedSizeScrollStrategy extends FixedSizeVirtualScrol
   private distanceFromBottom = 0;
   /** The height of the visible area at that moment. */
   private visibleHeight: number | null = null;
+  private maxBufferPx: number;
+  /**
+   * The rows a scroll asked for while the rendered rows still grow towards them, a step per frame:
+   * the rows of a whole buffer, built, laid out and drawn at once, hold up a slow tablet's page for
+   * longer than a frame may take.
+   */
+  private targetRange: ListRange | null = null;
+  private stepTimeout: ReturnType<typeof setTimeout> | null = null;
+  private stepFrame: number | null = null;
 
-  constructor(itemSize: number, minBufferPx: number, maxBufferPx: number) {
+  /**
+   * `renderNow` runs the page's change detection at once: a step's rows are built and laid out in a
+   * task of their own, never inside a frame that draws the rows of the step before.
+   */
+  constructor(
+    itemSize: number,
+    minBufferPx: number,
+    maxBufferPx: number,
+    private readonly renderNow: () => void = () => undefined,
+  ) {
     super(itemSize, minBufferPx, maxBufferPx);
     this.itemSize = itemSize;
     this.minBufferPx = minBufferPx;
+    this.maxBufferPx = maxBufferPx;
   }
 
   override attach(viewport: CdkVirtualScrollViewport): void {
@@ -63,15 +150,18 @@ export class BottomAnchoredFixedSizeScrollStrategy extends FixedSizeVirtualScrol
   }
 
   override detach(): void {
+    this.dropTargetRange();
     super.detach();
     this.viewport = null;
     this.anchoredDataLength = null;
   }
 
   override updateItemAndBufferSize(itemSize: number, minBufferPx: number, maxBufferPx: number): void {
+    this.dropTargetRange();
     super.updateItemAndBufferSize(itemSize, minBufferPx, maxBufferPx);
     this.itemSize = itemSize;
     this.minBufferPx = minBufferPx;
+    this.maxBufferPx = maxBufferPx;
   }
 
   override scrollToIndex(index: number, behavior: ScrollBehavior): void {
@@ -79,10 +169,45 @@ export class BottomAnchoredFixedSizeScrollStrategy extends FixedSizeVirtualScrol
     this.lastVisibleIndex = index;
   }
 
+  /**
+   * Lays out the rows just built at the end of the same task. Else the next frame would have to lay
+   * out and draw them together, which holds up a slow tablet's page for longer than one frame may
+   * take; apart, neither does. The next step follows once that frame is drawn.
+   */
+  override onContentRendered(): void {
+    super.onContentRendered();
+    if (this.viewport === null) {
+      return;
+    }
+    this.viewport.measureRenderedContentSize();
+    if (this.targetRange !== null && this.stepFrame === null) {
+      this.stepFrame = requestAnimationFrame(() => {
+        this.stepFrame = null;
+        this.scheduleStep();
+      });
+    }
+  }
+
   override onContentScrolled(): void {
-    super.onContentScrolled();
     const element = this.scrollingElement();
     if (this.viewport !== null && element !== null) {
+      const viewport = this.viewport;
+      const wanted = this.targetRange ?? viewport.getRenderedRange();
+      const target = renderedRangeAfterScroll(
+        wanted,
+        viewport.measureScrollOffset(),
+        viewport.getViewportSize(),
+        viewport.getDataLength(),
+        this.itemSize,
+        this.minBufferPx,
+        this.maxBufferPx,
+      );
+      if (this.targetRange !== null || !sameRange(target, wanted)) {
+        this.targetRange = target;
+        if (this.stepFrame === null) {
+          this.scheduleStep();
+        }
+      }
       this.visibleHeight = this.viewport.getViewportSize();
       this.distanceFromBottom = Math.max(0, this.contentHeight() - element.scrollTop - this.visibleHeight);
     }
@@ -101,6 +226,7 @@ export class BottomAnchoredFixedSizeScrollStrategy extends FixedSizeVirtualScrol
    * reading them from the page would lay it out in the middle of the rows' creation.
    */
   override onDataLengthChanged(): void {
+    this.dropTargetRange();
     if (this.viewport === null) {
       super.onDataLengthChanged();
       return;
@@ -123,6 +249,53 @@ export class BottomAnchoredFixedSizeScrollStrategy extends FixedSizeVirtualScrol
   keepLowerEdge(): void {
     if (this.viewport !== null && this.viewport.getViewportSize() !== this.visibleHeight) {
       this.scrollToDistanceFromBottom(this.distanceFromBottom, 'instant');
+    }
+  }
+
+  /** In a task of its own, after the frame that drew the step before. */
+  private scheduleStep(): void {
+    if (this.stepTimeout === null) {
+      this.stepTimeout = setTimeout(() => {
+        this.stepTimeout = null;
+        this.stepTowardsTargetRange();
+      });
+    }
+  }
+
+  private stepTowardsTargetRange(): void {
+    const viewport = this.viewport;
+    const target = this.targetRange;
+    if (viewport === null || target === null) {
+      return;
+    }
+    const scrollOffset = viewport.measureScrollOffset();
+    const visible = {
+      start: Math.floor(scrollOffset / this.itemSize),
+      end: Math.min(viewport.getDataLength(), Math.ceil((scrollOffset + viewport.getViewportSize()) / this.itemSize)),
+    };
+    const rendered = viewport.getRenderedRange();
+    const next = nextRenderedRange(rendered, target, visible, RENDERED_ROWS_PER_STEP);
+    if (sameRange(next, target)) {
+      this.targetRange = null;
+    }
+    if (sameRange(next, rendered)) {
+      return;
+    }
+    viewport.setRenderedRange(next);
+    viewport.setRenderedContentOffset(next.start * this.itemSize);
+    // After the list's own microtask, which marks it for change detection.
+    queueMicrotask(() => queueMicrotask(() => this.renderNow()));
+  }
+
+  private dropTargetRange(): void {
+    this.targetRange = null;
+    if (this.stepTimeout !== null) {
+      clearTimeout(this.stepTimeout);
+      this.stepTimeout = null;
+    }
+    if (this.stepFrame !== null) {
+      cancelAnimationFrame(this.stepFrame);
+      this.stepFrame = null;
     }
   }
 

@@ -1,5 +1,5 @@
 import { VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
-import { Directive, OnChanges, forwardRef, input, numberAttribute } from '@angular/core';
+import { ApplicationRef, Directive, OnChanges, forwardRef, inject, input, numberAttribute } from '@angular/core';
 
 import { BottomAnchoredFixedSizeScrollStrategy } from './bottom-anchored-fixed-size-scroll-strategy';
 
@@ -21,11 +21,13 @@ export class BottomAnchoredFixedSizeVirtualScrollDirective implements OnChanges 
   readonly itemSize = input(20, { transform: numberAttribute });
   readonly minBufferPx = input(100, { transform: numberAttribute });
   readonly maxBufferPx = input(200, { transform: numberAttribute });
+  private readonly applicationRef = inject(ApplicationRef);
 
   readonly scrollStrategy = new BottomAnchoredFixedSizeScrollStrategy(
     this.itemSize(),
     this.minBufferPx(),
     this.maxBufferPx(),
+    () => this.applicationRef.tick(),
   );
 
   ngOnChanges(): void {

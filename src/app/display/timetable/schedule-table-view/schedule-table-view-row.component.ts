@@ -13,6 +13,9 @@ import {
   speedLimitSlotsOf,
 } from '../schedule-table-view-row-drawing';
 
+// Once for all rows: every row the list renders would otherwise register them again.
+addIcons({ caretForward, close, radioButtonOn });
+
 /** One row of the timetable; it changes nothing itself and passes every tap on to the view. */
 @Component({
   selector: 'tresk-runplan-ui-schedule-table-view-row',
@@ -58,10 +61,6 @@ export class ScheduleTableViewRowComponent {
   readonly previewCloseButton = computed(() =>
     showsPreviewCloseButton(this.drawing(), this.showTemporaryRouteEntryPreviewCloseButton(), this.previewPosition()),
   );
-
-  constructor() {
-    addIcons({ caretForward, close, radioButtonOn });
-  }
 
   selectPosition(): void {
     const overallMeter = this.drawing().overallMeter;
