@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { BehaviorSubject, Observable, combineLatest, map } from 'rxjs';
+import { BehaviorSubject, Observable, combineLatest } from 'rxjs';
 
+import { builtWhenRead } from '../core/built-when-read';
 import { RouteEntry } from '../core/route-entry';
 import { Runplan, StopCancellation } from '../core/runplan';
 import { BuildingSiteInformationStatusCode, OpenText } from '../core/runplan-enums';
@@ -48,8 +49,9 @@ export class BuildingSitesService {
    * read, once for each, and a ride that never opens that screen never makes it.
    */
   private readonly overviewSources = new BehaviorSubject<OverviewSources | null>(null);
-  private lastOverview: { sources: OverviewSources; items: BuildingSiteOverviewItem[] } | null = null;
-  private readonly overviewItems$ = this.overviewSources.pipe(map((sources) => this.overviewItemsOf(sources)));
+  private readonly overviewItems$ = builtWhenRead(this.overviewSources, (sources) =>
+    sources === null ? NO_OVERVIEW_ITEMS : buildBuildingSiteOverviewItems(sources.routeEntries, sources.sites),
+  );
   private readonly stopCancellations = new BehaviorSubject<StopCancellation[]>([]);
   private readonly combinedDetours = new BehaviorSubject<DetourWithScheduleDirectiveIdentifiers[]>([]);
   private readonly scheduleDirectiveNames = new BehaviorSubject<string[]>([]);
@@ -111,16 +113,6 @@ export class BuildingSitesService {
     this.overviewSources.next({ routeEntries, sites });
     this.stopCancellations.next(sites.flatMap((site) => site.stopCancellations ?? []));
     this.combinedDetours.next(buildDetoursWithScheduleDirectiveIdentifiers(routeEntries, sites));
-  }
-
-  private overviewItemsOf(sources: OverviewSources | null): BuildingSiteOverviewItem[] {
-    if (sources === null) {
-      return NO_OVERVIEW_ITEMS;
-    }
-    if (this.lastOverview?.sources !== sources) {
-      this.lastOverview = { sources, items: buildBuildingSiteOverviewItems(sources.routeEntries, sources.sites) };
-    }
-    return this.lastOverview.items;
   }
 
   /** The overview items and the completeness flag stay until the next runplan recalculates them. */

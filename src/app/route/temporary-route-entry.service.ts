@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { BehaviorSubject, Observable, combineLatest, map } from 'rxjs';
+import { BehaviorSubject, Observable, combineLatest } from 'rxjs';
 
+import { builtWhenRead } from '../core/built-when-read';
 import { LoggerService } from '../core/logger.service';
 import { RouteEntry, TemporaryRouteEntry, TemporaryRouteEntryInRoute } from '../core/route-entry';
 import { Runplan } from '../core/runplan';
@@ -60,8 +61,16 @@ export class TemporaryRouteEntryService {
    * read, once for each, and a ride that never opens that screen never makes it.
    */
   private readonly overviewSources = new BehaviorSubject<OverviewSources | null>(null);
-  private lastOverview: { sources: OverviewSources; entries: TemporaryRouteOverviewEntry[] } | null = null;
-  private readonly overviewEntries$ = this.overviewSources.pipe(map((sources) => this.overviewEntriesOf(sources)));
+  private readonly overviewEntries$ = builtWhenRead(this.overviewSources, (sources) =>
+    sources === null
+      ? []
+      : buildTemporaryRouteOverviewEntries(
+          sources.routeEntries,
+          sources.alternativeRouteLists,
+          sources.directiveLists,
+          (overallMeters) => this.logger.warn(SOURCE, missingJunctionOperationalPointMessage(overallMeters)),
+        ),
+  );
   private readonly railSideStartEntries = new BehaviorSubject<TemporaryRouteEntryInRoute[]>([]);
 
   constructor() {
@@ -114,21 +123,5 @@ export class TemporaryRouteEntryService {
       alternativeRouteLists: this.alternativeRouteLists,
       directiveLists: this.directiveLists,
     });
-  }
-
-  private overviewEntriesOf(sources: OverviewSources | null): TemporaryRouteOverviewEntry[] {
-    if (sources === null) {
-      return [];
-    }
-    if (this.lastOverview?.sources !== sources) {
-      const entries = buildTemporaryRouteOverviewEntries(
-        sources.routeEntries,
-        sources.alternativeRouteLists,
-        sources.directiveLists,
-        (overallMeters) => this.logger.warn(SOURCE, missingJunctionOperationalPointMessage(overallMeters)),
-      );
-      this.lastOverview = { sources, entries };
-    }
-    return this.lastOverview.entries;
   }
 }
