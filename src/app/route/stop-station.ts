@@ -7,6 +7,7 @@
 
 import { isValid, parseISO } from 'date-fns';
 
+import { localDateTimeParts, twoDigits } from '../core/local-date-time';
 import {
   BuildingSiteRelatedChange,
   DetourWithoutReferenceScheduleEntry,
@@ -317,27 +318,15 @@ function timeOfDay(dateTime: string | undefined): string | undefined {
   return `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}:${twoDigits(moment.getSeconds())}`;
 }
 
-function twoDigits(value: number): string {
-  return value < 10 ? '0' + value : String(value);
-}
-
-const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
-
 /**
- * The runplan's usual form, a valid local date and time of day without zone, read in local time as
- * the full ISO 8601 reading reads it (a time in the gap of a clock change moved on alike) but without
- * its many steps; any other form is left to that reading.
+ * The runplan's usual form read in local time as the full ISO 8601 reading reads it (a time in the gap
+ * of a clock change moved on alike), but without its many steps; any other form is left to that reading.
  */
 function localDateTime(text: string): Date | undefined {
-  const match = LOCAL_DATE_TIME.exec(text);
-  if (!match) {
-    return undefined;
-  }
-  const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number);
-  const daysOfMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  const isValidMoment =
-    year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= daysOfMonth && hours <= 23 && minutes <= 59 && seconds <= 59;
-  return isValidMoment ? new Date(year, month - 1, day, hours, minutes, seconds) : undefined;
+  const parts = localDateTimeParts(text);
+  return parts !== undefined && parts.year >= 100
+    ? new Date(parts.year, parts.month - 1, parts.day, parts.hours, parts.minutes, parts.seconds)
+    : undefined;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { isValid, parseISO } from 'date-fns';
 
+import { localDateTimeParts, twoDigits } from '../../core/local-date-time';
 import { DrivewayPointEntry, RouteEntry } from '../../core/route-entry';
 import { DrivewayPointType, RailSide } from '../../core/runplan-enums';
 import { formatDrivewayPoints } from './driveway-points';
@@ -72,34 +73,15 @@ interface TimeCells {
   readonly seconds: string;
 }
 
-function twoDigits(value: number): string {
-  return value < 10 ? '0' + value : String(value);
-}
-
-const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
-const DAYS_OF_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function daysOfMonth(year: number, month: number): number {
-  const isLeapYear = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return month === 2 && isLeapYear ? 29 : DAYS_OF_MONTH[month - 1];
-}
-
 /**
  * The runplan's usual form, a local date and time without zone, is shown as written (which is what
  * reading it in local time gives); any other form goes through the full ISO 8601 reading.
  */
 function localTimeCells(text: string): TimeCells | null {
-  const match = LOCAL_DATE_TIME.exec(text);
-  if (!match) {
-    return null;
-  }
-  const [, year, month, day, hours, minutes, seconds] = match;
-  const monthNumber = Number(month);
-  const isValidDate =
-    monthNumber >= 1 && monthNumber <= 12 && Number(day) >= 1 && Number(day) <= daysOfMonth(Number(year), monthNumber);
-  return isValidDate && Number(hours) <= 23 && Number(minutes) <= 59 && Number(seconds) <= 59
-    ? { withoutSeconds: `${hours}:${minutes}`, seconds }
-    : null;
+  const parts = localDateTimeParts(text);
+  return parts === undefined
+    ? null
+    : { withoutSeconds: `${twoDigits(parts.hours)}:${twoDigits(parts.minutes)}`, seconds: twoDigits(parts.seconds) };
 }
 
 /** "HH:mm" and "ss" of a runplan time, read as local time when it has no zone; unreadable gives none. */
