@@ -305,6 +305,35 @@ describe('ScheduleLoaderService', () => {
       expect(logger.error).not.toHaveBeenCalled();
     });
 
+    it('checks and deletes no stored copy before a held-back start, and then goes on as without it', async () => {
+      store('extra-la/stale.pdf', v1);
+      let start!: () => void;
+      const held = new Promise<void>((resolve) => (start = resolve));
+      const outcome = run(loader.downloadRequiredDocuments(runplan('A', [], [doc('a.pdf', v2)]), held));
+      await nextTask();
+      expect(files.filePaths()).toEqual(['extra-la/stale.pdf']);
+      expect(proxy.requested).toEqual([]);
+
+      start();
+      expect((await outcome).error).toBeUndefined();
+      expect(files.filePaths()).toEqual(['extra-la/a.pdf']);
+      expect(proxy.requested).toEqual(['a.pdf']);
+    });
+
+    it('gives way, before a held-back start, to a later call, which runs at once', async () => {
+      const lists = recordLists();
+      let start!: () => void;
+      const held = new Promise<void>((resolve) => (start = resolve));
+      const first = run(loader.downloadRequiredDocuments(runplan('A', [], [doc('a.pdf', v1)]), held));
+      const second = run(loader.downloadRequiredDocuments(runplan('B', [], [doc('b.pdf', v2)])));
+      expect((await second).error).toBeUndefined();
+      start();
+
+      expect((await first).error).toBeInstanceOf(ScheduleLoadSupersededError);
+      expect(lists.slice(1).map((list) => namesOf(list.map((download) => download.document)))).toEqual([['b.pdf'], ['b.pdf']]);
+      expect(proxy.requested).toEqual(['b.pdf']);
+    });
+
     it('fails as overtaken, not as a failed download, when a later call ends its downloads', async () => {
       const releaseSave = files.hold('write', 'extra-la/a.pdf');
       const first = run(loader.downloadRequiredDocuments(runplan('A', [], [doc('a.pdf', v1)])));

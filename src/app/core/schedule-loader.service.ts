@@ -69,16 +69,21 @@ export class ScheduleLoaderService {
    * Starts at once, whether or not anyone listens: emits the published downloads once the documents are
    * determined, and ends when they have all finished. A later call overtakes this one: then this stream
    * fails with `ScheduleLoadSupersededError`, which is no failure to show, since the later one speaks.
+   * With `startAfter` the stored copies are checked only once it has resolved; the call still counts
+   * as made now, so any call made after it overtakes it.
    */
-  downloadRequiredDocuments(runplan: Runplan): Observable<DocumentDownload[]> {
+  downloadRequiredDocuments(runplan: Runplan, startAfter?: Promise<void>): Observable<DocumentDownload[]> {
     const downloads = new Subject<DocumentDownload[]>();
     const thisDownload = {};
     this.latestRequiredDocumentsDownload = thisDownload;
     const isSuperseded = () => this.latestRequiredDocumentsDownload !== thisDownload;
     const supersededError = () => new ScheduleLoadSupersededError('A later download of required documents was started');
+    const determine = () =>
+      this.determinations.run(() =>
+        isSuperseded() ? Promise.reject(supersededError()) : this.determineAndCleanup(runplan),
+      );
 
-    this.determinations
-      .run(() => (isSuperseded() ? Promise.reject(supersededError()) : this.determineAndCleanup(runplan)))
+    (startAfter === undefined ? determine() : startAfter.then(determine))
       .then(async (documents) => {
         if (isSuperseded()) {
           throw supersededError();

@@ -2,6 +2,7 @@ import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/co
 
 import { ExtraLaDocumentStorageService } from './document-storage.service';
 import { FileStorageService } from './file-storage.service';
+import { idleMoment } from './idle-moment';
 import { LoggerService } from './logger.service';
 
 const SOURCE = 'TemporaryFileSweep';
@@ -32,15 +33,7 @@ export function provideTemporaryFileSweep(): EnvironmentProviders {
 
 /** After the start, at an idle moment where the platform tells it. */
 function whenIdle(): Promise<void> {
-  return new Promise((resolve) =>
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') {
-        requestIdleCallback(() => resolve(), { timeout: IDLE_TIME_LIMIT_MS });
-      } else {
-        resolve();
-      }
-    }, START_DELAY_MS),
-  );
+  return new Promise<void>((resolve) => setTimeout(resolve, START_DELAY_MS)).then(() => idleMoment(IDLE_TIME_LIMIT_MS));
 }
 
 async function sweep(fileStorage: FileStorageService, logger: LoggerService, directories: readonly string[]): Promise<void> {

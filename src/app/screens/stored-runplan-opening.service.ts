@@ -1,11 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 
+import { idleMoment } from '../core/idle-moment';
 import { LoggerService } from '../core/logger.service';
 import { Runplan } from '../core/runplan';
 import { ScheduleLoaderService } from '../core/schedule-loader.service';
 import { buildingSitesOfRunplan, hasMultipleReferenceSchedules } from '../route/building-site-functions';
 import { ReferenceScheduleSelectionService } from '../route/reference-schedule-selection.service';
+
+/**
+ * The stored copies of a stored runplan's documents are checked once the first screens of the ride are
+ * drawn: in a browser every check reads whole documents on the main thread. This long at the most.
+ */
+const DOCUMENT_CHECK_DELAY_LIMIT_MS = 2_000;
 
 /** Where a screen goes on, relative to its own route, once a stored runplan is applied. */
 export interface StoredRunplanTargets {
@@ -27,7 +34,9 @@ export class StoredRunplanOpeningService {
 
   goOn(runplan: Runplan, route: ActivatedRoute, targets: StoredRunplanTargets, source: string): void {
     // The route information screen shows how the documents fare; the service has logged any failure.
-    this.scheduleLoaderService.downloadRequiredDocuments(runplan).subscribe({ error: () => undefined });
+    this.scheduleLoaderService
+      .downloadRequiredDocuments(runplan, idleMoment(DOCUMENT_CHECK_DELAY_LIMIT_MS))
+      .subscribe({ error: () => undefined });
     const buildingSites = buildingSitesOfRunplan(runplan);
     this.referenceScheduleSelectionService.selectSingleReferenceSchedulesForBuildingSites(buildingSites);
     // Decided before navigating, so the display does not open only to give way to the selection at once.

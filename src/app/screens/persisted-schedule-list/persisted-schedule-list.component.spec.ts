@@ -152,7 +152,7 @@ describe('PersistedScheduleListComponent', () => {
     persisted = Promise.resolve([info('RP-1', '2025-05-13', '1', 'RB 1')]);
     await enter();
     await show(0);
-    expect(downloadRequiredDocuments).toHaveBeenCalledExactlyOnceWith(one);
+    expect(downloadRequiredDocuments).toHaveBeenCalledExactlyOnceWith(one, expect.any(Promise));
     expect(TestBed.inject(ReferenceScheduleSelectionService).hasSelection('Fplo-1')).toBe(true);
     expect(url()).toBe('/runplan');
   });

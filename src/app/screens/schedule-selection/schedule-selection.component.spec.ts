@@ -184,7 +184,7 @@ describe('ScheduleSelectionComponent', () => {
     loadLastLoadedSchedule.mockResolvedValue(ride);
     await enter();
     await continueLastRide();
-    expect(downloadRequiredDocuments).toHaveBeenCalledExactlyOnceWith(ride);
+    expect(downloadRequiredDocuments).toHaveBeenCalledExactlyOnceWith(ride, expect.any(Promise));
     expect(TestBed.inject(ReferenceScheduleSelectionService).hasSelection('Fplo-1')).toBe(true);
     expect(url()).toBe('/runplan');
   });
