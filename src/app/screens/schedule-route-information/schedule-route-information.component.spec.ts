@@ -163,6 +163,49 @@ describe('ScheduleRouteInformationComponent', () => {
     expect(texts('.reference-schedule h2')).toEqual(['Zuginformationen Referenzug 92417 aus Fplo Fplo-201']);
   });
 
+  it('draws twelve reference trains at once and each further one when it is scrolled into view, in directive order', async () => {
+    const observed: Element[] = [];
+    let notify: IntersectionObserverCallback = () => undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          notify = callback;
+        }
+        observe(target: Element): void {
+          observed.push(target);
+        }
+        unobserve(): void {}
+        disconnect(): void {}
+      },
+    );
+    const names = Array.from({ length: 14 }, (_, index) => `Fplo-${index + 1}`);
+    buildingSites.next(
+      names.map((name, index) => ({
+        ...buildingSite(name),
+        selectedReferenceSchedule: referenceSchedule(`RS-${index + 1}`, [], { trainNumber: `9${index + 1}` }),
+      })),
+    );
+    await settle();
+    expect(texts('.reference-schedule h2').map((heading) => heading.replace(/^.* aus Fplo /, ''))).toEqual(names.slice(0, 12));
+    expect(element().querySelectorAll('.reference-schedule-placeholder')).toHaveLength(2);
+
+    const lastPlaceholder = element().querySelectorAll('.reference-schedule-placeholder')[1];
+    notify(
+      observed
+        .filter((target) => target === lastPlaceholder)
+        .map((target) => ({ target, isIntersecting: true }) as unknown as IntersectionObserverEntry),
+      {} as IntersectionObserver,
+    );
+    await settle();
+    expect(texts('.reference-schedule h2').map((heading) => heading.replace(/^.* aus Fplo /, ''))).toEqual([
+      ...names.slice(0, 12),
+      'Fplo-14',
+    ]);
+    expect(element().querySelectorAll('.reference-schedule-placeholder')).toHaveLength(1);
+    vi.unstubAllGlobals();
+  });
+
   it('shows the remarks and file names of the daily restriction documents in area order, and the documents behind the runplan', async () => {
     documentDetails.next([
       { area: 'Region Süd', fileName: 'La_Sued_13.05.2025.pdf', generalInformation: 'Zusätzlich gilt\ndie Sonder-La.' },

@@ -77,6 +77,11 @@ export class ScheduleRouteInformationComponent {
   protected readonly DownloadProgress = DownloadProgress;
   /** A runplan may have a hundred directives with reference schedules: their heading is translated once. */
   protected readonly referenceScheduleHeaderPlaceholders = keptPlaceholders('trainNumber', 'scheduleDirectiveName');
+  /**
+   * More than fill the first screen in either orientation; the others are made when scrolled to, so the
+   * screen opens as fast for a hundred directives as for a few.
+   */
+  protected readonly referenceSchedulesDrawnAtOnce = 12;
 
   private readonly documentDownloadService = inject(DocumentDownloadService);
   private readonly extraLaDocumentsService = inject(ExtraLaDocumentsService);
