@@ -55,6 +55,9 @@ const LOG_SOURCE = 'ScheduleViewComponent';
     ActiveDetourDetailsComponent,
   ],
   providers: [DisplayedTemporaryRouteEntries],
+  // A page from its creation on: the outlet makes it one only once it has drawn it, and until then it
+  // has no height, so the timetable would measure no visible rows and render its first ones anew.
+  host: { class: 'ion-page' },
   templateUrl: './schedule-view.component.html',
   styleUrl: './schedule-view.component.scss',
 })

@@ -149,9 +149,9 @@ describe('BottomAnchoredFixedSizeScrollStrategy', () => {
     strategy.onDataLengthChanged();
     await settle();
 
-    // 300 * 32 - 640 - 25 * 32 = 8160 px from the top: rows 235 to 275 visible, 20 rows of buffer each side.
-    expect(list.setRenderedRange.mock.calls).toEqual([[{ start: 235, end: 295 }]]);
-    expect(list.setRenderedContentOffset.mock.calls).toEqual([[235 * ROW]]);
+    // 300 * 32 - 640 - 25 * 32 = 8160 px from the top: rows 255 to 275 visible, drawn first.
+    expect(list.setRenderedRange.mock.calls).toEqual([[{ start: 255, end: 275 }]]);
+    expect(list.setRenderedContentOffset.mock.calls).toEqual([[255 * ROW]]);
     expect(list.scrollToOffset.mock.calls).toEqual([[8160, 'instant']]);
   });
 
@@ -167,6 +167,31 @@ describe('BottomAnchoredFixedSizeScrollStrategy', () => {
     await settle();
 
     expect(list.scrollToOffset).toHaveBeenCalledExactlyOnceWith(60 * ROW - VISIBLE - 7 * ROW, 'instant');
+  });
+
+  it('renders the rows a list holds when it attaches around the row asked for before, not its first rows', async () => {
+    const strategy = new BottomAnchoredFixedSizeScrollStrategy(ROW, 640, 1280);
+    strategy.scrollToIndex(25, 'smooth');
+    const list = fakeList(300);
+    let rendered = { start: 0, end: 0 };
+    list.getRenderedRange = () => rendered;
+    list.setRenderedRange.mockImplementation((range) => (rendered = range));
+    attach(strategy, list);
+    await settle();
+
+    // 300 * 32 - 640 - 25 * 32 = 8160 px from the top: rows 255 to 275 visible, drawn first.
+    expect(rendered).toEqual({ start: 255, end: 275 });
+    // Only the list's next change detection gives its content the height to scroll in.
+    expect(list.scrollToOffset).not.toHaveBeenCalled();
+    strategy.onContentRendered();
+    expect(list.scrollToOffset.mock.calls).toEqual([[8160, 'instant']]);
+    strategy.onContentRendered();
+    expect(list.scrollToOffset).toHaveBeenCalledTimes(1);
+
+    list.scrollToOffset.mockClear();
+    strategy.onDataLengthChanged();
+    await settle();
+    expect(list.scrollToOffset).not.toHaveBeenCalled();
   });
 
   describe('when the list measures a new size with the same rows', () => {
@@ -334,8 +359,35 @@ describe('BottomAnchoredFixedSizeScrollStrategy', () => {
       strategy.onContentRendered();
       vi.runAllTimers();
 
-      // Only the rows around the row asked for, which the new count brings.
-      expect(list.setRenderedRange).toHaveBeenCalledOnce();
+      // Only the rows around the row asked for, the lowest: 300 * 32 - 640 = 8960 px from the top,
+      // rows 280 to 300 visible and the 20 above them; nothing of the earlier scroll's rows 40 to 100.
+      const ranges = list.setRenderedRange.mock.calls.map(([range]) => range);
+      expect(ranges[0]).toEqual({ start: 280, end: 300 });
+      expect(ranges.at(-1)).toEqual({ start: 260, end: 300 });
+      expect(ranges.every((range) => range.start >= 260)).toBe(true);
+    });
+
+    it('draws new rows with the visible ones first and the buffers beyond them ten rows a frame after', () => {
+      const strategy = new BottomAnchoredFixedSizeScrollStrategy(ROW, 640, 1280, vi.fn());
+      const { list, state } = renderingList(strategy);
+      strategy.scrollToIndex(25, 'instant');
+      state.offset = 250 * ROW - VISIBLE - 25 * ROW;
+      list.rows = 250;
+      strategy.onDataLengthChanged();
+      // 250 * 32 - 640 - 25 * 32 = 6560 px from the top: rows 205 to 225 visible.
+      expect(state.range).toEqual({ start: 205, end: 225 });
+
+      strategy.onContentRendered();
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextTimer();
+      expect(state.range).toEqual({ start: 195, end: 235 });
+      strategy.onContentRendered();
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextTimer();
+      expect(state.range).toEqual({ start: 185, end: 245 });
+      strategy.onContentRendered();
+      vi.runAllTimers();
+      expect(state.range).toEqual({ start: 185, end: 245 });
     });
   });
 

@@ -127,6 +127,8 @@ export class BottomAnchoredFixedSizeScrollStrategy extends FixedSizeVirtualScrol
   private targetRange: ListRange | null = null;
   private stepTimeout: ReturnType<typeof setTimeout> | null = null;
   private stepFrame: number | null = null;
+  private anchoringScrollQueued = false;
+  private anchoringScrollAfterRender = false;
 
   /**
    * `renderNow` runs the page's change detection at once: a step's rows are built and laid out in a
@@ -144,9 +146,28 @@ export class BottomAnchoredFixedSizeScrollStrategy extends FixedSizeVirtualScrol
     this.maxBufferPx = maxBufferPx;
   }
 
+  /**
+   * The list hands over its rows before it attaches its strategy when both come in one pass: they
+   * are rendered around the row asked for, as later rows are. The base renders the first rows of the
+   * list, which the scroll to that row then replaces, so a new timetable would be built twice. The
+   * list attaches outside its change detection: its content gets the height to scroll in only with
+   * the next one, after which the rows are rendered.
+   */
   override attach(viewport: CdkVirtualScrollViewport): void {
     super.attach(viewport);
     this.viewport = viewport;
+    const dataLength = viewport.getDataLength();
+    if (dataLength === 0) {
+      return;
+    }
+    const baseRange = viewport.getRenderedRange();
+    this.anchoredDataLength = dataLength;
+    this.renderAroundIndexFromBottom(this.lastVisibleIndex);
+    if (sameRange(baseRange, viewport.getRenderedRange())) {
+      this.queueAnchoringScroll();
+    } else {
+      this.anchoringScrollAfterRender = true;
+    }
   }
 
   override detach(): void {
@@ -154,6 +175,7 @@ export class BottomAnchoredFixedSizeScrollStrategy extends FixedSizeVirtualScrol
     super.detach();
     this.viewport = null;
     this.anchoredDataLength = null;
+    this.anchoringScrollAfterRender = false;
   }
 
   override updateItemAndBufferSize(itemSize: number, minBufferPx: number, maxBufferPx: number): void {
@@ -178,6 +200,10 @@ export class BottomAnchoredFixedSizeScrollStrategy extends FixedSizeVirtualScrol
     super.onContentRendered();
     if (this.viewport === null) {
       return;
+    }
+    if (this.anchoringScrollAfterRender) {
+      this.anchoringScrollAfterRender = false;
+      this.scrollToIndexFromBottom(this.lastVisibleIndex, 'instant');
     }
     this.viewport.measureRenderedContentSize();
     if (this.targetRange !== null && this.stepFrame === null) {
@@ -237,9 +263,24 @@ export class BottomAnchoredFixedSizeScrollStrategy extends FixedSizeVirtualScrol
       this.keepLowerEdge();
       return;
     }
+    this.anchorNewRows(dataLength);
+  }
+
+  private anchorNewRows(dataLength: number): void {
     this.anchoredDataLength = dataLength;
     this.renderAroundIndexFromBottom(this.lastVisibleIndex);
-    queueMicrotask(() => this.scrollToIndexFromBottom(this.lastVisibleIndex, 'instant'));
+    this.queueAnchoringScroll();
+  }
+
+  /** One scroll, once the current work is done, however often the rows change within it. */
+  private queueAnchoringScroll(): void {
+    if (!this.anchoringScrollQueued) {
+      this.anchoringScrollQueued = true;
+      queueMicrotask(() => {
+        this.anchoringScrollQueued = false;
+        this.scrollToIndexFromBottom(this.lastVisibleIndex, 'instant');
+      });
+    }
   }
 
   /**
@@ -299,6 +340,10 @@ export class BottomAnchoredFixedSizeScrollStrategy extends FixedSizeVirtualScrol
     }
   }
 
+  /**
+   * New rows come with the visible ones only; the buffers beyond the edges follow a step per frame
+   * once they are drawn, so that the driver sees a new timetable a whole buffer's work sooner.
+   */
   private renderAroundIndexFromBottom(index: number): void {
     const viewport = this.viewport as CdkVirtualScrollViewport;
     const dataLength = viewport.getDataLength();
@@ -307,8 +352,11 @@ export class BottomAnchoredFixedSizeScrollStrategy extends FixedSizeVirtualScrol
     viewport.setTotalContentSize(contentHeight);
     const offset = scrollTopForDistanceFromBottom(index * this.itemSize, contentHeight, viewportSize);
     const range = renderedRangeAtOffset(offset, viewportSize, dataLength, this.itemSize, this.minBufferPx);
-    viewport.setRenderedRange(range);
-    viewport.setRenderedContentOffset(range.start * this.itemSize);
+    const visible = renderedRangeAtOffset(offset, viewportSize, dataLength, this.itemSize, 0);
+    const first = visible.end > visible.start ? visible : range;
+    this.targetRange = sameRange(first, range) ? null : range;
+    viewport.setRenderedRange(first);
+    viewport.setRenderedContentOffset(first.start * this.itemSize);
   }
 
   private scrollToIndexFromBottom(index: number, behavior: ScrollBehavior): void {

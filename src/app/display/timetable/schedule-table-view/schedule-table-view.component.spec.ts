@@ -146,6 +146,29 @@ describe('ScheduleTableViewComponent', () => {
       expect(lastScrolledIndex()).toBe(3);
     });
 
+    it('renders the first rows of a list made with its rows around the train and goes there at once, not from the start of the route', async () => {
+      const rendered = vi.spyOn(CdkVirtualScrollViewport.prototype, 'setRenderedRange');
+      const scrolled = vi.spyOn(CdkVirtualScrollViewport.prototype, 'scrollToOffset');
+      const withRows = TestBed.createComponent(Host);
+      // Groups of 3 rows at 0, 100, ..., 9900 m and 24 fillers, listed top-down: the train at 9000 m
+      // stands on route row 270, the 54th from the top; the start of the route is the 324th.
+      withRows.componentInstance.rows.set(groups(...Array.from({ length: 100 }, (_, index): [number, number] => [index * 100, 3])));
+      withRows.componentInstance.position.set(9_000);
+      await withRows.whenStable();
+
+      // The base strategy's first range, made at once when the rows are attached, is replaced in the same task.
+      const last = rendered.mock.lastCall?.[0];
+      expect(last).toBeDefined();
+      expect(last!.start <= 53 && 53 < last!.end).toBe(true);
+      expect(last!.end).toBeLessThan(324);
+      // A smooth scroll from where the list first stands would run through the whole route.
+      expect(scrolled.mock.calls.length).toBeGreaterThan(0);
+      expect(scrolled.mock.calls.every(([, behavior]) => behavior === 'instant')).toBe(true);
+      rendered.mockRestore();
+      scrolled.mockRestore();
+      withRows.destroy();
+    });
+
     it('adds the filler rows above the route and shows the list top-down', async () => {
       const rows = groups([0, 2], [100, 1]);
       await show(rows, null);

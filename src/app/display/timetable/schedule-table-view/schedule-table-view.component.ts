@@ -135,9 +135,10 @@ export class ScheduleTableViewComponent implements OnChanges {
     // A table that goes while a finger is on it sees no end of that touch.
     this.destroyRef.onDestroy(() => this.releaseTouch());
     // Rows and position may both be known before the list exists, and then no later value may come.
+    // The list opens where the train is: a smooth scroll there would run through the whole route.
     afterNextRender(() => {
       this.keepLowerEdgeRowOnResize();
-      this.scrollToCurrentPosition();
+      this.scrollToCurrentPosition('instant');
     });
   }
 
@@ -256,7 +257,7 @@ export class ScheduleTableViewComponent implements OnChanges {
     return lowerEdgeRowIndex(this._scheduleTableViewRows, position);
   }
 
-  private scrollToCurrentPosition(): void {
+  private scrollToCurrentPosition(behavior: ScrollBehavior = 'smooth'): void {
     const viewport = this.viewport();
     if (!viewport) {
       return;
@@ -266,7 +267,7 @@ export class ScheduleTableViewComponent implements OnChanges {
       // Without a position no row stands at the train, so none shows the limit in force.
       this.lowerMostDisplayedRowIndex = -1;
       this.speedLimitTextRowIndex.set(-1);
-      viewport.scrollToIndex(0, 'smooth');
+      viewport.scrollToIndex(0, behavior);
       return;
     }
     const index = this.lowerEdgeRowIndexFor(position);
@@ -275,7 +276,7 @@ export class ScheduleTableViewComponent implements OnChanges {
     }
     this.lowerMostDisplayedRowIndex = index;
     this.speedLimitTextRowIndex.set(index);
-    viewport.scrollToIndex(index, 'smooth');
+    viewport.scrollToIndex(index, behavior);
   }
 
   private showRows(rows: readonly ScheduleTableViewRow[], fillerCount: number): void {
