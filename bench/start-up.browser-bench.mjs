@@ -1,10 +1,10 @@
 // The start-up as a driver meets it: the app opened on a registered tablet with a stored last ride and
 // no network, unthrottled and with the CPU slowed down 4 times. The clock starts at the navigation that
-// opens the app (the document's time origin: the start of the navigation to "/") and stops in the
-// first animation frame whose schedule view at /runplan/schedule-view holds rows of that ride. The
-// driver's taps in between take no time: a script of the page taps "Vorherige Fahrt fortsetzen
-// (Zug …)" in the frame that shows it enabled, then the timetable tab in the frame that shows the
-// route information with it. Also the JavaScript the first screen needs, compressed: the initial
+// opens the app (the document's time origin: the start of the navigation to "/") and stops once the
+// first frame is drawn whose schedule view at /runplan/schedule-view shows rows of that ride in its
+// visible area (checked in the task after each frame). The driver's taps in between take no time: a
+// script of the page taps "Vorherige Fahrt fortsetzen (Zug …)" in the frame that shows it enabled,
+// then the timetable tab in the frame that shows the route information with it. Also the JavaScript the first screen needs, compressed: the initial
 // chunks of the production build (what index.html loads and their static imports), and everything
 // the page fetched until its start screen showed. Figures only, never pass/fail.
 //
@@ -113,6 +113,18 @@ function tapThroughToTheTimetable() {
   const record = {};
   globalThis.startUpBenchmark = record;
   const enabled = (element) => element !== null && element.disabled !== true && !element.hasAttribute('disabled');
+  // Rows in the page are not yet rows the driver sees: one of them must lie within the list's visible area.
+  const isInView = (rows, list) => {
+    const area = list?.getBoundingClientRect();
+    return (
+      area !== undefined &&
+      area.height > 0 &&
+      [...rows].some((row) => {
+        const box = row.getBoundingClientRect();
+        return box.height > 0 && box.bottom > area.top && box.top < area.bottom;
+      })
+    );
+  };
   const onFrame = () => {
     const path = location.pathname;
     if (record.startScreenMs === undefined) {
@@ -128,10 +140,16 @@ function tapThroughToTheTimetable() {
         tab.click();
       }
     } else if (path.endsWith('/runplan/schedule-view')) {
-      const rows = document.querySelectorAll('tresk-runplan-ui-schedule-view tresk-runplan-ui-schedule-table-view-row');
-      if (rows.length > 0) {
-        record.rowsMs = performance.now();
-        record.rows = rows.length;
+      // Checked once the frame is drawn: the rows are made in the frame's own callbacks, after this one.
+      setTimeout(() => {
+        const rows = document.querySelectorAll('tresk-runplan-ui-schedule-view tresk-runplan-ui-schedule-table-view-row');
+        const list = document.querySelector('tresk-runplan-ui-schedule-view cdk-virtual-scroll-viewport');
+        if (record.rowsMs === undefined && rows.length > 0 && isInView(rows, list)) {
+          record.rowsMs = performance.now();
+          record.rows = rows.length;
+        }
+      });
+      if (record.rowsMs !== undefined) {
         return;
       }
     }
@@ -265,8 +283,8 @@ const runs = await withBenchmarkBrowser(async (browser, appUrl) => {
 
 console.log(
   `Start-up offline with a stored last ride of ${ROUTE_ENTRY_COUNT} route entries, viewport ${VIEWPORT.width}x${VIEWPORT.height}: ` +
-    'from the start of the navigation to "/" (the time origin) to the first animation frame whose schedule view holds ' +
-    'rows; the taps on the start screen and on the timetable tab come in the frame that offers them; load average ' +
+    'from the start of the navigation to "/" (the time origin) to the first drawn frame whose schedule view shows ' +
+    'rows in its visible area; the taps on the start screen and on the timetable tab come in the frame that offers them; load average ' +
     loadAverage(),
 );
 printFigures(START_UP_FIGURES, runs, { judged: (run) => run.rate === SLOWED_CPU_RATE });
