@@ -6,6 +6,7 @@ import {
   STATIONS,
   chooseReferenceSchedule,
   kmOfMarkedRows,
+  nudged,
   openTimetable,
   previewButton,
   rowAtKm,
@@ -190,8 +191,9 @@ test.describe('the status bar on the development runplan', () => {
 });
 
 /**
- * Measures the bar: its box and every cell's inside the window and the bar, no text of a cell but the next
- * stop's wider than its cell, and the next stop's lines whole or shortened with an ellipsis.
+ * Measures the bar: its box and every cell's inside the window and the bar; no two cells, no two lines of a
+ * cell and no two pieces of the advice line overlapping; no text wider or taller than its box, none reaching
+ * out of its cell, no word broken across lines; and the font size of each cell.
  */
 function surveyStatusBar(page) {
   return statusBar(page).evaluate((bar) => {
@@ -201,6 +203,11 @@ function surveyStatusBar(page) {
       inner.right <= outer.right + 0.5 &&
       inner.top >= outer.top - 0.5 &&
       inner.bottom <= outer.bottom + 0.5;
+    const overlap = (one, other) =>
+      one.left < other.right - 0.5 &&
+      other.left < one.right - 0.5 &&
+      one.top < other.bottom - 0.5 &&
+      other.top < one.bottom - 0.5;
     const faults = [];
     const barBox = box(bar);
     if (barBox.right > window.innerWidth + 0.5 || barBox.bottom > window.innerHeight + 0.5) {
@@ -209,35 +216,120 @@ function surveyStatusBar(page) {
     if (bar.scrollWidth > bar.clientWidth || bar.scrollHeight > bar.clientHeight) {
       faults.push(`bar content ${bar.scrollWidth}×${bar.scrollHeight} in ${bar.clientWidth}×${bar.clientHeight}`);
     }
+    const cells = [...bar.querySelectorAll('.cell')];
     const widths = {};
-    for (const cell of bar.querySelectorAll('.cell')) {
+    const fontSizes = {};
+    cells.forEach((cell, index) => {
       const name = cell.classList[1];
-      widths[name] = Math.round(box(cell).width);
-      for (const part of cell.querySelectorAll('span, img, tresk-das-driving-advice, [class*="positioning-status-icon"]')) {
-        if (!within(box(part), box(cell))) {
-          faults.push(`${name}: "${part.textContent}" outside its cell`);
+      const cellBox = box(cell);
+      widths[name] = Math.round(cellBox.width);
+      fontSizes[name] = parseFloat(getComputedStyle(cell).fontSize);
+      if (!within(cellBox, barBox)) {
+        faults.push(`${name} outside the bar`);
+      }
+      for (const other of cells.slice(index + 1)) {
+        if (overlap(cellBox, box(other))) {
+          faults.push(`${name} overlaps ${other.classList[1]}`);
         }
       }
-      if (name !== 'next-stop-cell' && (cell.scrollWidth > cell.clientWidth || cell.scrollHeight > cell.clientHeight)) {
+      if (cell.scrollWidth > cell.clientWidth || cell.scrollHeight > cell.clientHeight) {
         faults.push(`${name} cut: ${cell.textContent}`);
       }
-    }
-    const shortened = [...bar.querySelectorAll('.next-stop, .advice-text')]
-      .filter((line) => line.scrollWidth > line.clientWidth || line.scrollHeight > line.clientHeight)
-      .map((line) => [line.className, getComputedStyle(line).textOverflow]);
-    return { faults, widths, shortened };
+      for (const part of cell.querySelectorAll('span, img, tresk-das-driving-advice, [class*="positioning-status-icon"]')) {
+        if (!within(box(part), cellBox)) {
+          faults.push(`${name}: "${part.textContent}" outside its cell`);
+        }
+        if (part.scrollWidth > part.clientWidth + 0.5 || part.scrollHeight > part.clientHeight + 0.5) {
+          faults.push(`${name}: "${part.textContent}" cut`);
+        }
+      }
+      for (const group of [cell, ...cell.querySelectorAll('tresk-das-driving-advice')]) {
+        const pieces = [...group.children].filter((piece) => box(piece).width > 0);
+        pieces.forEach((piece, pieceIndex) => {
+          for (const other of pieces.slice(pieceIndex + 1)) {
+            if (overlap(box(piece), box(other))) {
+              faults.push(`${name}: "${piece.textContent}" overlaps "${other.textContent}"`);
+            }
+          }
+        });
+      }
+      const texts = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+      for (let text = texts.nextNode(); text !== null; text = texts.nextNode()) {
+        for (const word of text.data.matchAll(/[^ \t\n\r\f]+/g)) {
+          const range = document.createRange();
+          range.setStart(text, word.index);
+          range.setEnd(text, word.index + word[0].length);
+          const pieces = [...range.getClientRects()].filter((rect) => rect.width > 0);
+          if (pieces.length > 1) {
+            faults.push(`${name}: "${word[0]}" broken across lines`);
+          }
+          if (pieces.some((rect) => !within(rect, cellBox))) {
+            faults.push(`${name}: "${word[0]}" outside its cell`);
+          }
+        }
+      }
+    });
+    return { faults, widths, fontSizes };
   });
 }
 
-for (const [width, height] of [
-  [1280, 800],
-  [800, 1280],
+/** Below this no text of the bar is set, px. */
+const SMALLEST_TEXT = 12;
+
+for (const [width, height, normalText] of [
+  [1280, 800, 24],
+  [800, 1280, 16],
 ]) {
   for (const colorScheme of ['light', 'dark']) {
     test.describe(`the status bar at ${width}×${height}, ${colorScheme}`, () => {
       test.use({ viewport: { width, height }, colorScheme });
 
-      test('cuts nothing; a long stop name is shortened with an ellipsis before any other cell gives way', async ({ page, context }, testInfo) => {
+      test("shows ordinary texts at the bar's text size", async ({ page, context }, testInfo) => {
+        await openDisplay(page, context, testInfo);
+        await setFix(context, STATIONS.kelsheimNord);
+        await expect(lines(page, 'radio')).toHaveText(['GSM-R', '80-QZ']);
+        await expectNextStop(page, 'Nächster Halt: Brunnau');
+        await expect(cell(page, 'next-stop').locator('tresk-das-driving-advice')).toHaveText(ADVICE_TEXT);
+        await page.screenshot({ path: testInfo.outputPath(`status-bar-${width}x${height}-${colorScheme}-ordinary.png`) });
+        await statusBar(page).screenshot({ path: testInfo.outputPath(`status-bar-${width}x${height}-${colorScheme}-ordinary-bar.png`) });
+
+        const ordinary = await surveyStatusBar(page);
+        expect(ordinary.faults).toEqual([]);
+        expect(ordinary.fontSizes).toEqual({
+          'radio-cell': normalText,
+          'speed-limit-cell': normalText,
+          'rail-side-cell': normalText,
+          'next-stop-cell': normalText,
+          'delay-cell': normalText,
+          'positioning-cell': normalText,
+        });
+
+        // The train moves on, the texts stay: nothing in the cells that fit their texts changes but the
+        // remaining time of the advice, so no fit is worked out as the position moves.
+        await statusBar(page).evaluate((bar) => {
+          window.__statusBarChanges = [];
+          const observer = new MutationObserver((records) =>
+            window.__statusBarChanges.push(
+              ...records.map((record) => {
+                const changed = record.target.nodeType === Node.TEXT_NODE ? record.target.parentElement : record.target;
+                return changed.closest('.valid-for, .cell').className;
+              }),
+            ),
+          );
+          for (const fitted of bar.querySelectorAll('.radio-cell, .next-stop-cell')) {
+            observer.observe(fitted, { childList: true, characterData: true, subtree: true });
+          }
+        });
+        // Fixes at 10 Hz for a second, a few metres apart, as a train creeping along sends them.
+        for (let fix = 1; fix <= 10; fix++) {
+          await setFix(context, nudged(STATIONS.kelsheimNord, fix));
+          await page.waitForTimeout(100);
+        }
+        await expectNextStop(page, 'Nächster Halt: Brunnau');
+        expect((await page.evaluate(() => window.__statusBarChanges)).filter((name) => name !== 'valid-for')).toEqual([]);
+      });
+
+      test("shows every text whole, the longest as well, setting a cell's text smaller where it must", async ({ page, context, consoleLines }, testInfo) => {
         await openDisplay(page, context, testInfo);
         // The widest state the runplan gives: the opposite track, the long analogue radio text, a limit and advice.
         await tabBarButton(page, 'tresk-rail-side-button ion-button').click();
@@ -250,28 +342,37 @@ for (const [width, height] of [
         await expect(cell(page, 'speed-limit')).toHaveText('80 km/h');
         await expect(cell(page, 'rail-side')).toHaveText('Gegengleis');
         await expect(cell(page, 'delay')).toHaveText('-81 Min.');
+        await expect(cell(page, 'next-stop').locator('tresk-das-driving-advice')).toHaveText(ADVICE_TEXT);
         const suffix = colorScheme === 'dark' ? 'Dark' : '';
         expect(await pictures(page, 'next-stop')).toEqual([`assets/icon/EnergyOptimization${suffix}.svg`]);
         expect(await pictures(page, 'positioning')).toEqual([`/assets/icon/satOk${suffix}.svg`]);
+        await page.screenshot({ path: testInfo.outputPath(`status-bar-${width}x${height}-${colorScheme}.png`) });
+        await statusBar(page).screenshot({ path: testInfo.outputPath(`status-bar-${width}x${height}-${colorScheme}-bar.png`) });
 
         const widest = await surveyStatusBar(page);
         expect(widest.faults).toEqual([]);
-        // Held upright the advice wraps onto a second line; sideways the longest radio text may leave its text
-        // a little short, shortened with an ellipsis while its remaining time and reason stay whole.
-        const allowed = width >= height ? ['advice-text'] : [];
-        expect(widest.shortened.filter(([line, overflow]) => !allowed.includes(line) || overflow !== 'ellipsis')).toEqual([]);
-        await expect(cell(page, 'next-stop').locator('.valid-for')).toHaveText(/\(1 Min\.\)/);
-        await page.screenshot({ path: testInfo.outputPath(`status-bar-${width}x${height}-${colorScheme}.png`) });
+        expect(widest.fontSizes['radio-cell']).toBeGreaterThanOrEqual(SMALLEST_TEXT);
+        expect(widest.fontSizes['next-stop-cell']).toBeGreaterThanOrEqual(SMALLEST_TEXT);
 
-        // A stop name far longer than any of the development runplan's.
+        // A stop name far longer than any of the runplans': the cells keep their widths, the stop's text shrinks.
         await cell(page, 'next-stop')
           .locator('.next-stop')
           .evaluate((line) => (line.textContent = 'Nächster Halt: Frankenberg-Hainichen Oberer Bahnhof Nordkopf Gleis 12'));
         const longName = await surveyStatusBar(page);
         expect(longName.faults).toEqual([]);
         expect(longName.widths).toEqual(widest.widths);
-        expect(longName.shortened[0]).toEqual(['next-stop', 'ellipsis']);
-        await page.screenshot({ path: testInfo.outputPath(`status-bar-${width}x${height}-${colorScheme}-long-name.png`) });
+        expect(longName.fontSizes['next-stop-cell']).toBeGreaterThanOrEqual(SMALLEST_TEXT);
+        await statusBar(page).screenshot({ path: testInfo.outputPath(`status-bar-${width}x${height}-${colorScheme}-long-name-bar.png`) });
+
+        // A day late: the delay stays whole beside them.
+        await cell(page, 'delay').evaluate((delay) => (delay.textContent = '+1440 Min.'));
+        const bigDelay = await surveyStatusBar(page);
+        expect(bigDelay.faults).toEqual([]);
+        expect(bigDelay.fontSizes['next-stop-cell']).toBeGreaterThanOrEqual(SMALLEST_TEXT);
+        await page.screenshot({ path: testInfo.outputPath(`status-bar-${width}x${height}-${colorScheme}-long-name-big-delay.png`) });
+        await statusBar(page).screenshot({ path: testInfo.outputPath(`status-bar-${width}x${height}-${colorScheme}-big-delay-bar.png`) });
+        // Fitting after a change of size never changes a size again in the same frame.
+        expect(consoleLines.filter((line) => line.includes('ResizeObserver'))).toEqual([]);
       });
     });
   }

@@ -32,25 +32,18 @@ export const VALID_FOR_REFRESH_INTERVAL = 1000;
       min-width: 0;
       white-space: nowrap;
     }
+    /* The advice wraps beside its remaining time and reason, which stay whole; the status bar's cell sets
+       the text smaller where even that does not fit. */
     .advice-text {
-      overflow: hidden;
-      text-overflow: ellipsis;
       min-width: 0;
+      white-space: normal;
+      text-align: center;
+      overflow-wrap: anywhere;
     }
     .reason {
       flex: 0 0 auto;
       width: 2em;
       height: 2em;
-    }
-    /* Held upright the bar is narrow but tall enough for the advice on two lines. */
-    @media (orientation: portrait) {
-      .advice-text {
-        display: -webkit-box;
-        -webkit-box-orient: vertical;
-        -webkit-line-clamp: 2;
-        white-space: normal;
-        text-align: center;
-      }
     }
   `,
 })

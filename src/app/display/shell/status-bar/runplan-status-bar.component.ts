@@ -14,6 +14,7 @@ import { DarkModeService } from '../../frame/dark-mode.service';
 import { ManualPreviewService } from '../../frame/manual-preview.service';
 import { DasDrivingAdviceComponent } from './das-driving-advice.component';
 import { DeviceTimeSwitchPositioningStatusIconComponent } from './device-time-switch-positioning-status-icon.component';
+import { FitTextToCellDirective } from './fit-text-to-cell.directive';
 import { ManualBasedPositioningStatusIconComponent } from './manual-based-positioning-status-icon.component';
 import {
   delayTranslation,
@@ -38,6 +39,7 @@ import { TimeBasedPositioningStatusIconComponent } from './time-based-positionin
   imports: [
     TranslocoPipe,
     DasDrivingAdviceComponent,
+    FitTextToCellDirective,
     TimeBasedPositioningStatusIconComponent,
     DeviceTimeSwitchPositioningStatusIconComponent,
     ManualBasedPositioningStatusIconComponent,
