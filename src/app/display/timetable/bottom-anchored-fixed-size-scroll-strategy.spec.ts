@@ -291,7 +291,7 @@ describe('BottomAnchoredFixedSizeScrollStrategy', () => {
       vi.useRealTimers();
     });
 
-    it('renders them ten at a time, each step in a task of its own after the frame that drew the one before', async () => {
+    it('renders them four at a time, each step in a task of its own after the frame that drew the one before', async () => {
       const renderNow = vi.fn();
       const strategy = new BottomAnchoredFixedSizeScrollStrategy(ROW, 640, 1280, renderNow);
       const { list } = renderingList(strategy);
@@ -302,17 +302,14 @@ describe('BottomAnchoredFixedSizeScrollStrategy', () => {
       expect(list.setRenderedRange).not.toHaveBeenCalled();
 
       await vi.advanceTimersToNextTimerAsync();
-      expect(list.setRenderedRange.mock.calls).toEqual([[{ start: 30, end: 99 }]]);
-      expect(list.setRenderedContentOffset).toHaveBeenLastCalledWith(30 * ROW);
+      expect(list.setRenderedRange.mock.calls).toEqual([[{ start: 36, end: 99 }]]);
+      expect(list.setRenderedContentOffset).toHaveBeenLastCalledWith(36 * ROW);
 
       await vi.runAllTimersAsync();
-      expect(list.setRenderedRange.mock.calls).toEqual([
-        [{ start: 30, end: 99 }],
-        [{ start: 20, end: 99 }],
-        [{ start: 18, end: 99 }],
-      ]);
+      expect(list.setRenderedRange.mock.calls.map(([range]) => range.start)).toEqual([36, 32, 28, 24, 20, 18]);
+      expect(list.setRenderedRange).toHaveBeenLastCalledWith({ start: 18, end: 99 });
       expect(list.setRenderedContentOffset).toHaveBeenLastCalledWith(18 * ROW);
-      expect(renderNow).toHaveBeenCalledTimes(3);
+      expect(renderNow).toHaveBeenCalledTimes(6);
     });
 
     it('runs the change detection of a step within the step, after the list has asked for it', async () => {
@@ -343,7 +340,7 @@ describe('BottomAnchoredFixedSizeScrollStrategy', () => {
       await vi.runAllTimersAsync();
 
       expect(list.setRenderedRange).toHaveBeenLastCalledWith({ start: 18, end: 99 });
-      expect(list.setRenderedRange).toHaveBeenCalledTimes(3);
+      expect(list.setRenderedRange).toHaveBeenCalledTimes(6);
     });
 
     it('takes no further step for rows a new row count has replaced', () => {
@@ -367,7 +364,7 @@ describe('BottomAnchoredFixedSizeScrollStrategy', () => {
       expect(ranges.every((range) => range.start >= 260)).toBe(true);
     });
 
-    it('draws new rows with the visible ones first and the buffers beyond them ten rows a frame after', () => {
+    it('draws new rows with the visible ones first and the buffers beyond them four rows a frame after', () => {
       const strategy = new BottomAnchoredFixedSizeScrollStrategy(ROW, 640, 1280, vi.fn());
       const { list, state } = renderingList(strategy);
       strategy.scrollToIndex(25, 'instant');
@@ -380,13 +377,16 @@ describe('BottomAnchoredFixedSizeScrollStrategy', () => {
       strategy.onContentRendered();
       vi.advanceTimersToNextFrame();
       vi.advanceTimersToNextTimer();
-      expect(state.range).toEqual({ start: 195, end: 235 });
+      expect(state.range).toEqual({ start: 201, end: 229 });
       strategy.onContentRendered();
       vi.advanceTimersToNextFrame();
       vi.advanceTimersToNextTimer();
-      expect(state.range).toEqual({ start: 185, end: 245 });
-      strategy.onContentRendered();
-      vi.runAllTimers();
+      expect(state.range).toEqual({ start: 197, end: 233 });
+      for (let step = 0; step < 5; step++) {
+        strategy.onContentRendered();
+        vi.runAllTimers();
+      }
+      // The buffers of 640 px: rows 185 to 245.
       expect(state.range).toEqual({ start: 185, end: 245 });
     });
   });

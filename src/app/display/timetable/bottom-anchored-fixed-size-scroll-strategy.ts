@@ -91,8 +91,11 @@ export function nextRenderedRange(rendered: ListRange, target: ListRange, visibl
   return { start: Math.max(target.start, start - stepRows), end: Math.min(target.end, end + stepRows) };
 }
 
-/** At most this many new rows per frame beyond each edge while the list scrolls. */
-export const RENDERED_ROWS_PER_STEP = 10;
+/**
+ * At most this many new rows per frame beyond each edge while the list scrolls: on a slow tablet the
+ * rows of a step are built, laid out and drawn within one frame, where more would take two.
+ */
+export const RENDERED_ROWS_PER_STEP = 4;
 
 function sameRange(a: ListRange, b: ListRange): boolean {
   return a.start === b.start && a.end === b.end;
