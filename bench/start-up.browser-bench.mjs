@@ -113,11 +113,13 @@ function tapThroughToTheTimetable() {
   const record = {};
   globalThis.startUpBenchmark = record;
   const enabled = (element) => element !== null && element.disabled !== true && !element.hasAttribute('disabled');
-  // Rows in the page are not yet rows the driver sees: one of them must lie within the list's visible area.
+  // Rows in the page are not yet rows the driver sees: one of them must lie within the list's visible
+  // area, on a page the outlet shows.
   const isInView = (rows, list) => {
     const area = list?.getBoundingClientRect();
     return (
       area !== undefined &&
+      list.closest('.ion-page-invisible, .ion-page-hidden') === null &&
       area.height > 0 &&
       [...rows].some((row) => {
         const box = row.getBoundingClientRect();
