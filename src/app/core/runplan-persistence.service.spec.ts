@@ -319,6 +319,47 @@ describe('RunplanPersistenceService', () => {
       expect(index()).toEqual([entry('A'), entry('B')]);
     });
 
+    it('is stored empty when a listing finds no runplan file beside it, so that later readings list nothing', async () => {
+      files.putText(LAST_LOADED_SCHEDULE_FILE, JSON.stringify(runplan('LAST')));
+      const listing = vi.spyOn(files, 'listFiles');
+
+      expect(await persistence.getPersistedSchedules()).toEqual([]);
+      expect(index()).toEqual([]);
+      expect(await persistence.getPersistedSchedules()).toEqual([]);
+      expect(listing).toHaveBeenCalledTimes(1);
+      expect(logger.error).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['the listing fails: nothing is written and the next reading lists again', 'list', 2],
+      ['the empty index cannot be written: the next reading lists again', 'write', 2],
+    ] as const)('is not stored when %s', async (_case, fault, listings) => {
+      const listing = vi.spyOn(files, 'listFiles');
+      if (fault === 'list') {
+        files.failList({ times: 1 });
+      } else {
+        files.failWrite({ path: PERSISTED_SCHEDULES_FILE, times: 1 });
+      }
+
+      expect(await persistence.getPersistedSchedules()).toEqual([]);
+      expect(files.hasFile(PERSISTED_SCHEDULES_FILE)).toBe(false);
+      files.putText('2024-05-10_A.json', JSON.stringify(runplan('A')));
+      expect(await persistence.getPersistedSchedules()).toEqual([entry('A')]);
+      expect(listing).toHaveBeenCalledTimes(listings);
+    });
+
+    it('that is damaged while the directory cannot be listed is set aside and left missing, so the next reading finds the runplans', async () => {
+      seedIndex(entry('A'));
+      files.putText(PERSISTED_SCHEDULES_FILE, 'garbage');
+      files.failList({ times: 1 });
+
+      expect(await persistence.getPersistedSchedules()).toEqual([]);
+      expect(files.hasFile(PERSISTED_SCHEDULES_FILE)).toBe(false);
+      expect(files.textOf('persistedSchedules.json.bad')).toBe('garbage');
+      expect(await persistence.getPersistedSchedules()).toEqual([entry('A')]);
+      expect(index()).toEqual([entry('A')]);
+    });
+
     it('is still listed when the rebuilt index cannot be written, and made anew at the next read', async () => {
       seedIndex(entry('A'));
       files.putText(PERSISTED_SCHEDULES_FILE, 'garbage');

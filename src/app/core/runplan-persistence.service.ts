@@ -294,10 +294,19 @@ export class RunplanPersistenceService {
     return index;
   }
 
+  /**
+   * An empty list found by a listing that worked is stored as the index, so that later readings find
+   * it instead of listing the data directory again (which in the browser reads every file in it).
+   */
   private async indexInPlaceOfMissingOne(missing: FileNotFoundError): Promise<PersistedScheduleInfo[]> {
     const storedFiles = await this.storedScheduleFiles();
-    if (storedFiles.length === 0) {
+    if (storedFiles === null || storedFiles.length === 0) {
       this.logger.error(SOURCE, `Error reading ${PERSISTED_SCHEDULES_FILE}, defaulting to empty list`, missing);
+      if (storedFiles !== null) {
+        await this.jsonStorage
+          .writeFile(PERSISTED_SCHEDULES_FILE, [])
+          .catch((error: unknown) => this.logger.warn(SOURCE, `Failed to write the empty ${PERSISTED_SCHEDULES_FILE}: ${error}`));
+      }
       return [];
     }
     this.logger.warn(SOURCE, `${PERSISTED_SCHEDULES_FILE} is missing while stored schedules are there`);
@@ -332,8 +341,14 @@ export class RunplanPersistenceService {
    * left as they are.
    */
   private async rebuildIndex(storedFiles?: readonly string[]): Promise<PersistedScheduleInfo[]> {
+    const fileNames = storedFiles ?? (await this.storedScheduleFiles());
+    if (fileNames === null) {
+      // An empty index written now would hide the stored runplans for good; without one the next
+      // reading lists them again.
+      return [];
+    }
     const entries: PersistedScheduleInfo[] = [];
-    for (const fileName of storedFiles ?? (await this.storedScheduleFiles())) {
+    for (const fileName of fileNames) {
       try {
         entries.push(rebuiltPersistedScheduleInfo(fileName, await this.readRunplan(fileName)));
       } catch (error) {
@@ -349,13 +364,14 @@ export class RunplanPersistenceService {
     return entries;
   }
 
-  private async storedScheduleFiles(): Promise<string[]> {
+  /** Null when the data directory cannot be listed. */
+  private async storedScheduleFiles(): Promise<string[] | null> {
     let names: string[];
     try {
       names = await this.fileStorage.listFiles();
     } catch (error) {
       this.logger.warn(SOURCE, `Failed to list the stored schedules: ${error}`);
-      return [];
+      return null;
     }
     return names.filter((name) => STORED_SCHEDULE_FILE.test(name)).sort();
   }
