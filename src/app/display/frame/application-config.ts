@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { provideTransloco, provideTranslocoTranspiler } from '@jsverse/transloco';
 
 import { Environment, provideEnvironment } from '../../core/environment';
@@ -23,7 +24,9 @@ export function createApplicationConfig(
       provideZonelessChangeDetection(),
       provideHttpClient(),
       provideTemporaryFileSweep(),
-      provideIonic({ mode: 'md' }),
+      // The same page transition Ionic would otherwise fetch at the first change of page, which keeps
+      // the new page hidden until it has come.
+      provideIonic({ mode: 'md', navAnimation: mdTransitionAnimation }),
       // The page stack keeps its pages itself; the router must not reuse them behind its back.
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(
