@@ -8,6 +8,12 @@
 // has additional content) are opened and closed. The restriction panel opens and closes by itself as the train passes the restrictions.
 // After each runplan, with the garbage collected: the JavaScript heap, the DOM nodes, the timers
 // still pending and the subscribers of the main services' subjects. Figures only, never pass/fail.
+//
+// The DOM's level is taken apart from the timetable's rows: how many rows the list renders, and how
+// many row views it keeps detached for reuse, follow the way it was last scrolled (rows come up to
+// the maximum buffer beyond an edge and go only once the minimum is left), not how many runplans
+// went before. So the elements outside the rows must come back to their count, the rows stay within
+// the list's bound, and the nodes alive within the band the first half of the shift showed.
 import {
   BENCHMARK_BUILD_ROOT,
   buildApplication,
@@ -26,6 +32,10 @@ const POSITION_COUNT = 100_000;
 const POSITIONS_PER_RUNPLAN = POSITION_COUNT / RUNPLAN_COUNT;
 const HEAP_GROWTH_GOAL_BYTES = 5_000_000;
 const SETTLE_MS = 500;
+/** As in the timetable benchmark: the visible rows and the list's buffers beyond both edges stay under this. */
+const RENDERED_ROWS_BOUND = 150;
+/** The runplans whose highest count of nodes alive is the level the last one must come back to: the first half. */
+const LEVEL_RUNPLANS = RUNPLAN_COUNT / 2;
 const MENUS = [
   { button: '.info-menu-button', host: 'tresk-info-menu' },
   { button: '.additional-content-button', host: 'tresk-additional-content-menu' },
@@ -176,13 +186,19 @@ async function openAndCloseMenus(page) {
   return opened;
 }
 
-/** In the page: the attached DOM nodes, the pending timers by when they were made, the services' subscribers. */
+/**
+ * In the page: the attached DOM elements outside the timetable's rows and the rows rendered, the
+ * pending timers by when they were made, the services' subscribers.
+ */
 function countWhatIsLeft() {
   const { pending, runplan } = globalThis.shiftBenchmarkTimers;
   const timers = [...pending.values()];
   const fromEarlierRunplans = timers.filter((timer) => timer.runplan > 0 && timer.runplan < runplan);
   return {
-    attachedNodes: document.getElementsByTagName('*').length,
+    elementsOutsideRows:
+      document.getElementsByTagName('*').length -
+      document.querySelectorAll('tresk-runplan-ui-schedule-view .cdk-virtual-scroll-content-wrapper *').length,
+    rows: document.querySelectorAll('tresk-runplan-ui-schedule-view tresk-runplan-ui-schedule-table-view-row').length,
     timers: timers.length,
     timersBeforeTheFirstRunplan: timers.filter((timer) => timer.runplan === 0).length,
     timersFromEarlierRunplans: fromEarlierRunplans.length,
@@ -264,6 +280,8 @@ console.log(
 if (shift.pageErrors.length > 0) {
   console.log(`errors in the page: ${shift.pageErrors.join('; ')}`);
 }
+const mostRows = Math.max(...shift.after.map((measured) => measured.rows));
+const nodesLevel = Math.max(...shift.after.slice(0, LEVEL_RUNPLANS).map((measured) => measured.nodes));
 const FIGURES = [
   {
     name: 'JavaScript heap after the first runplan',
@@ -280,18 +298,25 @@ const FIGURES = [
     met: (growth) => growth * 1_000_000 < HEAP_GROWTH_GOAL_BYTES,
   },
   {
-    name: `DOM nodes in the document, after the last runplan (after the first: ${first.attachedNodes})`,
-    value: () => last.attachedNodes,
+    name: `DOM elements in the document outside the timetable's rows, after the last runplan (after the first: ${first.elementsOutsideRows})`,
+    value: () => last.elementsOutsideRows,
     unit: '',
-    goal: `<= ${first.attachedNodes}`,
-    met: (nodes) => nodes <= first.attachedNodes,
+    goal: `<= ${first.elementsOutsideRows}`,
+    met: (elements) => elements <= first.elementsOutsideRows,
   },
   {
-    name: `DOM nodes alive, detached included, after the last runplan (after the first: ${first.nodes})`,
+    name: `timetable rows rendered after the last runplan (after the first: ${first.rows}; the most after any: ${mostRows})`,
+    value: () => last.rows,
+    unit: '',
+    goal: `< ${RENDERED_ROWS_BOUND}`,
+    met: (rows) => rows < RENDERED_ROWS_BOUND,
+  },
+  {
+    name: `DOM nodes alive, detached included, after the last runplan (the most after any of the first ${LEVEL_RUNPLANS}: ${nodesLevel})`,
     value: () => last.nodes,
     unit: '',
-    goal: `<= ${first.nodes}`,
-    met: (nodes) => nodes <= first.nodes,
+    goal: `<= ${nodesLevel}`,
+    met: (nodes) => nodes <= nodesLevel,
   },
   {
     name: 'timers pending after the last runplan that an earlier runplan made',
@@ -318,6 +343,9 @@ const FIGURES = [
 printFigures(FIGURES, [{ label: 'unthrottled', result: shift }]);
 console.log(
   `heap after each runplan (MB): ${shift.after.map((measured) => formatted(measured.heapBytes / 1_000_000)).join(' ')}`,
+);
+console.log(
+  `DOM nodes alive / timetable rows rendered after each runplan: ${shift.after.map((measured) => `${measured.nodes}/${measured.rows}`).join(' ')}`,
 );
 for (const origin of last.earlierTimerOrigins) {
   console.log(`left by an earlier runplan: ${origin}`);
