@@ -2,11 +2,12 @@
 // no network, unthrottled and with the CPU slowed down 4 times. The clock starts at the navigation that
 // opens the app (the document's time origin: the start of the navigation to "/") and stops once the
 // first frame is drawn whose schedule view at /runplan/schedule-view shows rows of that ride in its
-// visible area (checked in the task after each frame). The driver's taps in between take no time: a
-// script of the page taps "Vorherige Fahrt fortsetzen (Zug …)" in the frame that shows it enabled,
-// then the timetable tab in the frame that shows the route information with it. Also the JavaScript the first screen needs, compressed: the initial
-// chunks of the production build (what index.html loads and their static imports), and everything
-// the page fetched until its start screen showed. Figures only, never pass/fail.
+// visible area (checked in a task of the highest priority after each frame). The driver's taps in
+// between take no time: a script of the page taps "Vorherige Fahrt fortsetzen (Zug …)" in the frame
+// that shows it enabled, then the timetable tab in the frame that shows the route information with it.
+// Also the JavaScript the first screen needs, compressed: the initial chunks of the production build
+// (what index.html loads and their static imports), and everything the page fetched until its start
+// screen showed. Figures only, never pass/fail.
 //
 // `--trace` runs the slowed CPU only, on the benchmark build with source maps, records a Chromium
 // performance trace of the first opening and of the second one under bench/results/, and prints where
@@ -143,14 +144,16 @@ function tapThroughToTheTimetable() {
       }
     } else if (path.endsWith('/runplan/schedule-view')) {
       // Checked once the frame is drawn: the rows are made in the frame's own callbacks, after this one.
-      setTimeout(() => {
+      // A task of the highest priority comes right after the drawing; an ordinary one would wait behind
+      // the timers the list set before, which build more rows than the frame drew.
+      scheduler.postTask(() => {
         const rows = document.querySelectorAll('tresk-runplan-ui-schedule-view tresk-runplan-ui-schedule-table-view-row');
         const list = document.querySelector('tresk-runplan-ui-schedule-view cdk-virtual-scroll-viewport');
         if (record.rowsMs === undefined && rows.length > 0 && isInView(rows, list)) {
           record.rowsMs = performance.now();
           record.rows = rows.length;
         }
-      });
+      }, { priority: 'user-blocking' });
       if (record.rowsMs !== undefined) {
         return;
       }
