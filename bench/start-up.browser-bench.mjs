@@ -52,6 +52,8 @@ const INITIAL_JAVASCRIPT_GOAL_BYTES = 200_000;
 /** Long enough for the last ride to be written after it was applied; the opening checks it was. */
 const STORE_MS = 3_000;
 const PRODUCTION_BUILD = join('dist', 'runplan');
+/** What the page logs once it saw the rows. */
+const ROWS_SHOWN = 'start-up benchmark: timetable rows shown';
 
 /**
  * Each directive's first reference schedule only: with nothing left to choose, continuing the ride
@@ -110,7 +112,7 @@ function measureInitialJavaScript() {
  * when the start screen offered the last ride, when the route information showed and when the
  * schedule view drew its first rows, each in milliseconds since the navigation started.
  */
-function tapThroughToTheTimetable() {
+function tapThroughToTheTimetable(rowsShownMessage) {
   const record = {};
   globalThis.startUpBenchmark = record;
   const enabled = (element) => element !== null && element.disabled !== true && !element.hasAttribute('disabled');
@@ -152,6 +154,7 @@ function tapThroughToTheTimetable() {
         if (record.rowsMs === undefined && rows.length > 0 && isInView(rows, list)) {
           record.rowsMs = performance.now();
           record.rows = rows.length;
+          console.info(rowsShownMessage);
         }
       }, { priority: 'user-blocking' });
       if (record.rowsMs !== undefined) {
@@ -173,9 +176,12 @@ function scriptArrivals() {
 
 /** Opens the app once; traced, records the main thread from the navigation to the first rows and prints where its time went. */
 async function open(page, browser, appUrl, traced, name) {
+  // Told by a console message: polling the page from here would run the driver's own scripts in it,
+  // on the slowed main thread, in the middle of the start-up.
   const opened = async () => {
+    const rowsShown = page.waitForEvent('console', { predicate: (message) => message.text() === ROWS_SHOWN, timeout: 60_000 });
     await page.goto(`${appUrl}/`);
-    await page.waitForFunction(() => globalThis.startUpBenchmark?.rowsMs !== undefined, undefined, { timeout: 60_000 });
+    await rowsShown;
     return page.evaluate(() => globalThis.startUpBenchmark);
   };
   if (!traced) {
@@ -221,7 +227,7 @@ async function measureAtRate(browser, appUrl, runplan, rate) {
     await page.evaluate((ride) => globalThis.timetableBenchmarkHook.applySchedule(ride), runplan);
     await page.waitForTimeout(STORE_MS);
     await refuseStandIns(page);
-    await context.addInitScript(tapThroughToTheTimetable);
+    await context.addInitScript(tapThroughToTheTimetable, ROWS_SHOWN);
     if (traced) {
       // The traced span starts with the page's first script.
       await context.addInitScript((mark) => performance.mark(mark), PHASE_MARK);
