@@ -5,7 +5,8 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { LoggerService } from '../../core/logger.service';
-import { FILE_DOWNLOAD, FileDownloadPort } from '../../core/platform/file-download.port';
+import { FILE_DOWNLOAD } from '../../core/platform/file-download.port';
+import { FakeFileDownload } from '../../core/platform/file-download.fake';
 import { Runplan } from '../../core/runplan';
 import { RunplanService } from '../../core/runplan.service';
 import { RecordingLogger } from '../../position/testing/positioning-chain';
@@ -53,16 +54,16 @@ describe('ScheduleFileToolsComponent', () => {
   let tools: ScheduleFileToolsComponent;
   let runplanService: RunplanService;
   let logger: RecordingLogger;
-  let offered: Parameters<FileDownloadPort['offer']>[];
+  let fileDownload: FakeFileDownload;
 
   beforeEach(async () => {
     logger = new RecordingLogger();
-    offered = [];
+    fileDownload = new FakeFileDownload();
     TestBed.configureTestingModule({
       providers: [
         ...runplanServiceTestProviders(),
         { provide: LoggerService, useValue: logger },
-        { provide: FILE_DOWNLOAD, useValue: { offer: (...call: Parameters<FileDownloadPort['offer']>) => offered.push(call) } },
+        { provide: FILE_DOWNLOAD, useValue: fileDownload },
         provideRouter([
           {
             path: 'runplan',
@@ -150,11 +151,19 @@ describe('ScheduleFileToolsComponent', () => {
 
     await tools.saveToFile();
 
-    expect(offered).toHaveLength(1);
-    const [text, mediaType, fileName] = offered[0];
+    expect(fileDownload.offered).toHaveLength(1);
+    const [{ text, mediaType, fileName }] = fileDownload.offered;
     expect(JSON.parse(text)).toEqual(saved);
     expect(mediaType).toBe('application/json');
     expect(fileName).toBe('abc');
+  });
+
+  it('logs a file that could not be handed over, and completes', async () => {
+    fileDownload.failWith = new Error('no space left');
+
+    await tools.saveToFile();
+
+    expect(logger.messagesFrom(SOURCE)).toContain('Could not save schedule to file: Error: no space left');
   });
 
   it('offers a runplan whose id holds path separators under a plain file name', async () => {
@@ -162,6 +171,6 @@ describe('ScheduleFileToolsComponent', () => {
 
     await tools.saveToFile();
 
-    expect(offered[0][2]).toBe('.._2024_RP-1');
+    expect(fileDownload.offered[0].fileName).toBe('.._2024_RP-1');
   });
 });

@@ -74,6 +74,10 @@ export class ScheduleFileToolsComponent {
     if (runplan === null) {
       return;
     }
-    this.fileDownload.offer(JSON.stringify(runplan), RUNPLAN_MEDIA_TYPE, runplanFileNameOf(runplan));
+    try {
+      await this.fileDownload.offer(JSON.stringify(runplan), RUNPLAN_MEDIA_TYPE, runplanFileNameOf(runplan));
+    } catch (error) {
+      this.logger.error(SOURCE, `Could not save schedule to file: ${error}`, error);
+    }
   }
 }
