@@ -74,9 +74,18 @@ const SIZES = [
 
 test.use({ timezoneId: 'Europe/Berlin' });
 
-/** The picture of a step, named after the step and the window's size. */
+/**
+ * The picture of a step, named after the step and the window's size, once no page of an outlet is
+ * still sliding in or out: the picture shows what the driver then looks at.
+ */
 async function picture(page, testInfo, step) {
   const size = page.viewportSize();
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const target = animation.effect?.target;
+      return animation.playState !== 'running' || !(target instanceof Element && target.classList.contains('ion-page'));
+    }),
+  );
   await page.screenshot({ path: testInfo.outputPath(`${step}-${size.width}x${size.height}.png`) });
 }
 
