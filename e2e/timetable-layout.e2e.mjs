@@ -77,6 +77,17 @@ function surveyRows(page) {
       }
     }
     list.scrollTop = start;
+    // Back where it was, the list renders the rows there step by step; a picture after the survey
+    // waits until they fill the view again.
+    const wrapper = list.querySelector('.cdk-virtual-scroll-content-wrapper');
+    for (let frame = 0; frame < 120; frame++) {
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const view = list.getBoundingClientRect();
+      const rows = wrapper.getBoundingClientRect();
+      if (rows.top <= view.top + 0.5 && rows.bottom >= view.top + list.clientHeight - 0.5) {
+        break;
+      }
+    }
     return {
       faults: [...faults],
       timeColumnLefts: [...timeColumnLefts],
