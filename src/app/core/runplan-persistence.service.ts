@@ -295,22 +295,17 @@ export class RunplanPersistenceService {
   }
 
   /**
-   * An empty list found by a listing that worked is stored as the index, so that later readings find
+   * The index made from what a listing that worked found, an empty list too: later readings then find
    * it instead of listing the data directory again (which in the browser reads every file in it).
    */
   private async indexInPlaceOfMissingOne(missing: FileNotFoundError): Promise<PersistedScheduleInfo[]> {
     const storedFiles = await this.storedScheduleFiles();
     if (storedFiles === null || storedFiles.length === 0) {
       this.logger.error(SOURCE, `Error reading ${PERSISTED_SCHEDULES_FILE}, defaulting to empty list`, missing);
-      if (storedFiles !== null) {
-        await this.jsonStorage
-          .writeFile(PERSISTED_SCHEDULES_FILE, [])
-          .catch((error: unknown) => this.logger.warn(SOURCE, `Failed to write the empty ${PERSISTED_SCHEDULES_FILE}: ${error}`));
-      }
-      return [];
+    } else {
+      this.logger.warn(SOURCE, `${PERSISTED_SCHEDULES_FILE} is missing while stored schedules are there`);
     }
-    this.logger.warn(SOURCE, `${PERSISTED_SCHEDULES_FILE} is missing while stored schedules are there`);
-    return this.rebuildIndex(storedFiles);
+    return storedFiles === null ? [] : this.rebuildIndex(storedFiles);
   }
 
   /** Fails, leaving the index where it is, when it cannot be moved: a later write must not replace it. */
