@@ -9,6 +9,10 @@
 // (what index.html loads and their static imports), and everything the page fetched until its start
 // screen showed. Figures only, never pass/fail.
 //
+// Each opening is in a page of its own, as a tablet starts the app in a new process: a page reloaded in
+// the same renderer would run the code that renderer had compiled already, and start about 450 ms
+// sooner at rate 4 than the app ever does on a tablet.
+//
 // `--trace` runs the slowed CPU only, on the benchmark build with source maps, records a Chromium
 // performance trace of the first opening and of the second one under bench/results/, and prints where
 // the main thread spent its time in each and when each script arrived.
@@ -45,7 +49,7 @@ const SAMPLER_START_MS = 3_000;
 const VIEWPORT = { width: 1280, height: 800 };
 /** As the timetable benchmark's runplans: a long ride. */
 const ROUTE_ENTRY_COUNT = 10_000;
-/** The first opening has no compiled code in the browser's cache; the later ones have, as a tablet has. */
+/** The first opening is the first of the browser profile; each later one is in a new page, on the same stored data. */
 const OPENINGS = 5;
 const START_UP_GOAL_MS = 1_500;
 const INITIAL_JAVASCRIPT_GOAL_BYTES = 200_000;
@@ -215,33 +219,44 @@ function scriptsFetchedUntilTheStartScreen() {
     .map((entry) => new URL(entry.name).pathname.slice(1));
 }
 
+/** A page of its own, in a renderer process of its own, with the CPU slowed down by `rate`. */
+async function pageAtRate(context, rate, pageErrors) {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return page;
+}
+
 async function measureAtRate(browser, appUrl, runplan, rate) {
   const traced = TRACING && rate === SLOWED_CPU_RATE;
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    const page = await context.newPage();
     const pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    await logIn(page, appUrl, `/start-up-bench-${rate}-${Date.now()}`);
+    const setUp = await context.newPage();
+    await logIn(setUp, appUrl, `/start-up-bench-${rate}-${Date.now()}`);
     // Stored as the last ride the way every runplan is that the display applies.
-    await page.evaluate((ride) => globalThis.timetableBenchmarkHook.applySchedule(ride), runplan);
-    await page.waitForTimeout(STORE_MS);
-    await refuseStandIns(page);
+    await setUp.evaluate((ride) => globalThis.timetableBenchmarkHook.applySchedule(ride), runplan);
+    await setUp.waitForTimeout(STORE_MS);
+    await setUp.close();
+    await refuseStandIns(context);
     await context.addInitScript(tapThroughToTheTimetable, ROWS_SHOWN);
     if (traced) {
       // The traced span starts with the page's first script.
       await context.addInitScript((mark) => performance.mark(mark), PHASE_MARK);
     }
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const openings = [];
     let scripts = [];
     for (let opening = 0; opening < OPENINGS; opening++) {
+      // Every opening in a new page, as the app is started anew on the tablet: a page opened again in
+      // the same renderer would reuse the code that renderer compiled before.
+      const page = await pageAtRate(context, rate, pageErrors);
       const name = opening === 0 ? 'first-opening' : 'second-opening';
       openings.push(await open(page, browser, appUrl, traced && TRACED_OPENINGS.includes(opening), name));
       if (opening === 0) {
         scripts = await page.evaluate(scriptsFetchedUntilTheStartScreen);
       }
+      await page.close();
     }
     if (pageErrors.length > 0) {
       console.log(`CPU rate ${rate}: errors in the page: ${pageErrors.join('; ')}`);
