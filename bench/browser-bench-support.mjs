@@ -4,7 +4,6 @@
 import { mkdirSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
-import { spawnSync } from 'node:child_process';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
@@ -24,6 +23,7 @@ export const RESULTS = join('bench', 'results');
 const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 
 const { CHROMIUM_MISSING, findChromium } = await import('../tools/find-chromium.mjs');
+const { runBuild } = await import('../tools/build.mjs');
 const { startStaticAppServer } = await import('../e2e/servers/static-app-server.mjs');
 const { startStandIns } = await import('../e2e/servers/stand-ins.mjs');
 const { chromiumTrustArguments, createLoopbackCertificate } = await import('../e2e/servers/loopback-certificate.mjs');
@@ -41,10 +41,9 @@ export function loadAverage() {
     .join(' ');
 }
 
-/** Runs `ng build` with `args`; stops the benchmark if the build fails. */
+/** Builds the application with `ng build args`, as `npm run build` does; stops the benchmark if the build fails. */
 export function buildApplication(args) {
-  const result = spawnSync('npx', ['ng', 'build', ...args], { stdio: ['ignore', 'ignore', 'inherit'] });
-  if (result.status !== 0) {
+  if (runBuild(args, { stdio: ['ignore', 'ignore', 'inherit'] }) !== 0) {
     throw new Error(`The build "ng build ${args.join(' ')}" failed`);
   }
 }
@@ -109,10 +108,10 @@ export async function logIn(page, appUrl, tenant) {
   await page.waitForURL(/\/runplan\//);
 }
 
-/** Whatever asks a stand-in from now on is refused, as on a tablet without network. */
-export async function refuseStandIns(page) {
+/** Whatever the page, or any page of the context, asks a stand-in from now on is refused, as on a tablet without network. */
+export async function refuseStandIns(pageOrContext) {
   const ports = [RUNPLAN_PROXY_PORT, REGISTRATION_SERVER_PORT, ADVISORY_PROXY_PORT].map(String);
-  await page.route((url) => ports.includes(url.port), (route) => route.abort('connectionrefused'));
+  await pageOrContext.route((url) => ports.includes(url.port), (route) => route.abort('connectionrefused'));
 }
 
 export function formatted(value) {

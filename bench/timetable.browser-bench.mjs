@@ -12,10 +12,9 @@
 // performance trace of each phase under bench/results/ and prints where the main thread spent its
 // time in each (its figures are then distorted by the tracing).
 import { join } from 'node:path';
-import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
-import { loadAverage, logIn, runplanGenerator } from './browser-bench-support.mjs';
+import { buildApplication, loadAverage, logIn, runplanGenerator } from './browser-bench-support.mjs';
 import { PHASE_MARK, TRACE_CATEGORIES, printTraceSummary } from './trace-summary.mjs';
 
 // Ports of their own, so that the benchmark can run beside the end-to-end tests.
@@ -66,15 +65,6 @@ const { startStaticAppServer } = await import('../e2e/servers/static-app-server.
 const { startStandIns } = await import('../e2e/servers/stand-ins.mjs');
 const { chromiumTrustArguments, createLoopbackCertificate } = await import('../e2e/servers/loopback-certificate.mjs');
 const { APP_PORT, HOST } = await import('../e2e/servers/ports.mjs');
-
-function buildBenchmarkApplication() {
-  const result = spawnSync('npx', ['ng', 'build', '--configuration', BUILD.configuration], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) {
-    throw new Error('The benchmark build failed');
-  }
-}
 
 /**
  * Every first station of the generator bears the same name; a name of its own per runplan tells the
@@ -491,7 +481,7 @@ if (!chromiumPath) {
   process.exit(1);
 }
 console.log(`load average ${loadAverage()}`);
-buildBenchmarkApplication();
+buildApplication(['--configuration', BUILD.configuration]);
 const runplans = await generatedRunplans();
 
 // The registration server is spoken to over https only; the browser trusts exactly this certificate.

@@ -17,6 +17,24 @@ test.describe('start-up', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('every script the start loads asks to have all its functions compiled while it loads', async ({ page }) => {
+    const scripts = new Map();
+    page.on('response', async (response) => {
+      if (response.url().endsWith('.js')) {
+        scripts.set(new URL(response.url()).pathname, response.text());
+      }
+    });
+    await page.goto('/');
+    await expect(page.getByText('Serverregistrierung (einmalig)')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+
+    // main, its static imports and the login's lazy chunks: well over ten files
+    expect(scripts.size).toBeGreaterThan(10);
+    for (const [path, text] of scripts) {
+      expect((await text).startsWith('//# allFunctionsCalledOnLoad\n'), path).toBe(true);
+    }
+  });
+
   test('the page names an icon that the build ships, so the browser asks for no other', async ({ page, request }) => {
     await page.goto('/');
     await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', 'assets/app-icon.svg');

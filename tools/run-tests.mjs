@@ -2,6 +2,7 @@
 // then prints one total.
 import { spawnSync } from 'node:child_process';
 
+import { runBuild } from './build.mjs';
 import { CHROMIUM_MISSING, findChromium } from './find-chromium.mjs';
 import { clearTotals, formatTotals, readTotals } from './test-totals.mjs';
 
@@ -41,9 +42,7 @@ function add(suite, exitCode) {
 add('unit', run('npx', ['ng', 'test', '--watch=false']));
 
 const buildExitCode =
-  run('npx', ['ng', 'build']) ||
-  run('npx', ['ng', 'build', '--configuration', 'development']) ||
-  run('npx', ['ng', 'build', '--configuration', 'fault-test']);
+  runBuild([]) || runBuild(['--configuration', 'development']) || runBuild(['--configuration', 'fault-test']);
 if (buildExitCode !== 0) {
   console.error('A build failed; the end-to-end tests did not run.');
   totals.failed += 1;
