@@ -47,6 +47,21 @@ export function nextStopTranslation(nextStop: NextStopStation): TranslationRefer
 }
 
 /**
+ * One number format per locale ("" for the device's), made once: the delay is written again with every
+ * change, and making a number format takes far longer than using one.
+ */
+const delayFormats = new Map<string, Intl.NumberFormat>();
+
+function delayFormatOf(locale: string | undefined): Intl.NumberFormat {
+  let format = delayFormats.get(locale ?? '');
+  if (format === undefined) {
+    format = new Intl.NumberFormat(locale, { signDisplay: 'always', maximumFractionDigits: 0 });
+    delayFormats.set(locale ?? '', format);
+  }
+  return format;
+}
+
+/**
  * Whole minutes rounded down with the sign always shown, in the number format of the given locale (the
  * device's when none is given): 59 s late is "+0", 1 s early already "-1".
  */
@@ -56,7 +71,7 @@ export function formatDelay(delayInSeconds: number | null, locale?: string): str
   }
   // A delay rounded from just under a second early is -0, which would read "-0".
   const minutes = Math.floor(delayInSeconds / 60) + 0;
-  return new Intl.NumberFormat(locale, { signDisplay: 'always', maximumFractionDigits: 0 }).format(minutes);
+  return delayFormatOf(locale).format(minutes);
 }
 
 export function delayTranslation(formattedDelay: string | null, isDetourActive: boolean): TranslationReference | null {
