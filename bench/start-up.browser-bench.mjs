@@ -49,7 +49,11 @@ const SAMPLER_START_MS = 3_000;
 const VIEWPORT = { width: 1280, height: 800 };
 /** As the timetable benchmark's runplans: a long ride. */
 const ROUTE_ENTRY_COUNT = 10_000;
-/** The first opening is the first of the browser profile; each later one is in a new page, on the same stored data. */
+/**
+ * Each opening in a new page, once the page that registered the device and stored the ride is closed:
+ * none runs in a renderer that compiled the app before. The later ones find what the first left in the
+ * browser's storage and caches.
+ */
 const OPENINGS = 5;
 const START_UP_GOAL_MS = 1_500;
 const INITIAL_JAVASCRIPT_GOAL_BYTES = 200_000;
