@@ -252,8 +252,6 @@ async function measureAtRate(browser, appUrl, runplan, rate) {
     const openings = [];
     let scripts = [];
     for (let opening = 0; opening < OPENINGS; opening++) {
-      // Every opening in a new page, as the app is started anew on the tablet: a page opened again in
-      // the same renderer would reuse the code that renderer compiled before.
       const page = await pageAtRate(context, rate, pageErrors);
       const name = opening === 0 ? 'first-opening' : 'second-opening';
       openings.push(await open(page, browser, appUrl, traced && TRACED_OPENINGS.includes(opening), name));

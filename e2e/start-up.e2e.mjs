@@ -19,7 +19,7 @@ test.describe('start-up', () => {
 
   test('every script the start loads asks to have all its functions compiled while it loads', async ({ page }) => {
     const scripts = new Map();
-    page.on('response', async (response) => {
+    page.on('response', (response) => {
       if (response.url().endsWith('.js')) {
         scripts.set(new URL(response.url()).pathname, response.text());
       }
