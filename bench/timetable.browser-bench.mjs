@@ -53,7 +53,11 @@ const MEASURED_MS = 20_000;
 /** 160 km/h. */
 const METRES_PER_SECOND = 44.4;
 
-/** Strokes of a finger down the list, which looks ahead; a short lift between them, as a driver pages on. */
+/**
+ * Strokes of a finger down the list, which looks ahead; a short lift between them, as a driver pages on. The
+ * finger moves on the clock of a touch screen, every `stepMs`: a move the page takes longer over delays the
+ * next one to the following tick, never the ticks after it.
+ */
 const DRAG = { durationMs: 20_000, marginPx: 20, strokePx: 560, strokeMs: 1_000, stepMs: 16, liftMs: 100 };
 
 const LONG_TASK_MS = 50;
@@ -236,19 +240,23 @@ async function dragThroughList(page, cdp) {
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
   const started = Date.now();
   let strokes = 0;
+  let moves = 0;
   while (Date.now() - started < DRAG.durationMs) {
     const strokeStarted = Date.now();
     await touch('touchStart', fromY);
     for (let elapsed = 0; elapsed < DRAG.strokeMs; elapsed = Date.now() - strokeStarted) {
-      await new Promise((resolve) => setTimeout(resolve, DRAG.stepMs));
+      // The next tick of the screen's clock, not a whole step after the page took the last move.
+      const nextTick = strokeStarted + (Math.floor(elapsed / DRAG.stepMs) + 1) * DRAG.stepMs;
+      await new Promise((resolve) => setTimeout(resolve, nextTick - Date.now()));
       const progress = Math.min(1, (Date.now() - strokeStarted) / DRAG.strokeMs);
       await touch('touchMove', Math.round(fromY + strokePx * progress));
+      moves++;
     }
     await touch('touchEnd');
     strokes++;
     await new Promise((resolve) => setTimeout(resolve, DRAG.liftMs));
   }
-  return { strokes, milliseconds: Date.now() - started };
+  return { strokes, moves, milliseconds: Date.now() - started };
 }
 
 /** Runs `work`; with tracing, records the main thread meanwhile and prints where its time went. */
@@ -351,7 +359,7 @@ async function measureAtRate(browser, appUrl, runplans, rate) {
 
     console.log(
       `CPU rate ${rate}${traced ? ' (traced)' : ''}: moved ${movement.metres.toFixed(0)} m in ${movement.frames} frames ` +
-        `with ${movement.consoleMessages.length} console messages; dragged ${drag.strokes} strokes in ` +
+        `with ${movement.consoleMessages.length} console messages; dragged ${drag.strokes} strokes (${drag.moves} moves) in ` +
         `${(drag.milliseconds / 1000).toFixed(1)} s and ${drag.frames} frames with ` +
         `${drag.consoleMessages.length} console messages, ` +
         `the list ${scrolledPx.toFixed(0)} px ahead, preview ${previewKept ? 'still running' : 'ended'}; ` +
