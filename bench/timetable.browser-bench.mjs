@@ -54,9 +54,10 @@ const MEASURED_MS = 20_000;
 const METRES_PER_SECOND = 44.4;
 
 /**
- * Strokes of a finger down the list, which looks ahead; a short lift between them, as a driver pages on. The
- * finger moves on the clock of a touch screen, every `stepMs`: a move the page takes longer over delays the
- * next one to the following tick, never the ticks after it.
+ * Strokes of a finger down the list, which looks ahead; a short lift between them, as a driver pages on. A touch
+ * screen reports the finger as often as the browser takes its moves, at most every `stepMs`: each move is
+ * sent once the one before it is taken and `stepMs` have passed since it was sent, not `stepMs` after it was
+ * taken, which on the slowed CPU halved the moves a second.
  */
 const DRAG = { durationMs: 20_000, marginPx: 20, strokePx: 560, strokeMs: 1_000, stepMs: 16, liftMs: 100 };
 
@@ -244,11 +245,12 @@ async function dragThroughList(page, cdp) {
   while (Date.now() - started < DRAG.durationMs) {
     const strokeStarted = Date.now();
     await touch('touchStart', fromY);
-    for (let elapsed = 0; elapsed < DRAG.strokeMs; elapsed = Date.now() - strokeStarted) {
-      // The next tick of the screen's clock, not a whole step after the page took the last move.
-      const nextTick = strokeStarted + (Math.floor(elapsed / DRAG.stepMs) + 1) * DRAG.stepMs;
-      await new Promise((resolve) => setTimeout(resolve, nextTick - Date.now()));
-      const progress = Math.min(1, (Date.now() - strokeStarted) / DRAG.strokeMs);
+    let lastMove = strokeStarted;
+    while (Date.now() - strokeStarted < DRAG.strokeMs) {
+      // A step after the last move, or at once if the browser took longer over it than that.
+      await new Promise((resolve) => setTimeout(resolve, lastMove + DRAG.stepMs - Date.now()));
+      lastMove = Date.now();
+      const progress = Math.min(1, (lastMove - strokeStarted) / DRAG.strokeMs);
       await touch('touchMove', Math.round(fromY + strokePx * progress));
       moves++;
     }
