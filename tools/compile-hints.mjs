@@ -12,10 +12,9 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 /**
  * Puts the hint on the first line of every script in the build's browser folder (its chunks, not the
  * assets), once; a script's source map, where the build wrote one, gets the extra line too, so that its
- * positions still name the right lines. Returns how many scripts were hinted.
+ * positions still name the right lines.
  */
 export function addCompileHints(browserFolder) {
-  let hinted = 0;
   for (const name of readdirSync(browserFolder)) {
     if (!name.endsWith('.js')) {
       continue;
@@ -26,12 +25,10 @@ export function addCompileHints(browserFolder) {
       continue;
     }
     writeFileSync(path, `${COMPILE_HINT}\n${script}`);
-    hinted += 1;
     const mapPath = `${path}.map`;
     if (existsSync(mapPath)) {
       const map = JSON.parse(readFileSync(mapPath, 'utf8'));
       writeFileSync(mapPath, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
     }
   }
-  return hinted;
 }

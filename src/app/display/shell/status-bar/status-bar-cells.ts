@@ -53,10 +53,11 @@ export function nextStopTranslation(nextStop: NextStopStation): TranslationRefer
 const delayFormats = new Map<string, Intl.NumberFormat>();
 
 function delayFormatOf(locale: string | undefined): Intl.NumberFormat {
-  let format = delayFormats.get(locale ?? '');
+  const key = locale ?? '';
+  let format = delayFormats.get(key);
   if (format === undefined) {
     format = new Intl.NumberFormat(locale, { signDisplay: 'always', maximumFractionDigits: 0 });
-    delayFormats.set(locale ?? '', format);
+    delayFormats.set(key, format);
   }
   return format;
 }
