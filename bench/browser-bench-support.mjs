@@ -1,6 +1,7 @@
-// What the browser benchmarks of the start-up and of a compressed shift share: their own loopback
-// ports, the benchmark build (the production build plus `timetableBenchmarkHook`), the stand-ins and
-// a Chromium that trusts the registration server stand-in, a driver's login and generated runplans.
+// What the browser benchmarks of the timetable, the start-up and a compressed shift share: their own
+// loopback ports, the benchmark build (the production build plus `timetableBenchmarkHook`), the
+// stand-ins and a Chromium that trusts the registration server stand-in, a driver's login, generated
+// runplans and the table of figures.
 import { mkdirSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -123,16 +124,16 @@ export function formatted(value) {
 
 /**
  * Prints one line per figure: its value in each run beside its goal. A figure has `name`, `goal` (as
- * printed, empty for a figure without one), `value(result)`, `unit` and `met(value)`; met or missed is printed
- * for the runs `judged(run)` picks.
+ * printed, empty for a figure without one), `value(result)`, `unit`, `met(value)` and, if it likes, a
+ * `note(result)` printed after the value; met or missed is printed for the runs `judged(run)` picks.
  */
-export function printFigures(figures, runs, { judged = () => true } = {}) {
-  const header = ['figure', ...runs.map((run) => run.label), 'goal'];
+export function printFigures(figures, runs, { judged = () => true, goalHeading = 'goal' } = {}) {
+  const header = ['figure', ...runs.map((run) => run.label), goalHeading];
   const lines = figures.map((figure) => [
     figure.name,
     ...runs.map((run) => {
       const value = figure.value(run.result);
-      const shown = `${formatted(value)}${figure.unit ? ` ${figure.unit}` : ''}`;
+      const shown = `${formatted(value)}${figure.unit ? ` ${figure.unit}` : ''}${figure.note?.(run.result) ?? ''}`;
       return judged(run) && figure.goal ? `${shown} (${figure.met(value) ? 'met' : 'missed'})` : shown;
     }),
     figure.goal,
@@ -140,4 +141,10 @@ export function printFigures(figures, runs, { judged = () => true } = {}) {
   for (const line of [header, ...lines]) {
     console.log(`| ${line.join(' | ')} |`);
   }
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }

@@ -29,6 +29,7 @@ import {
   formatted,
   loadAverage,
   logIn,
+  median,
   printFigures,
   refuseStandIns,
   runplanGenerator,
@@ -267,12 +268,6 @@ async function measureAtRate(browser, appUrl, runplan, rate) {
   } finally {
     await context.close();
   }
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const later = (result, key) => median(result.openings.slice(1).map((opening) => opening[key]));

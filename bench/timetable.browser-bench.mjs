@@ -12,22 +12,26 @@
 // performance trace of each phase under bench/results/ and prints where the main thread spent its
 // time in each (its figures are then distorted by the tracing).
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 
-import { buildApplication, loadAverage, logIn, runplanGenerator } from './browser-bench-support.mjs';
+import {
+  BENCHMARK_BUILD_ROOT,
+  CPU_RATES,
+  RESULTS,
+  SLOWED_CPU_RATE,
+  buildApplication,
+  formatted,
+  loadAverage,
+  logIn,
+  median,
+  printFigures,
+  runplanGenerator,
+  withBenchmarkBrowser,
+} from './browser-bench-support.mjs';
 import { PHASE_MARK, TRACE_CATEGORIES, printTraceSummary } from './trace-summary.mjs';
 
-// Ports of their own, so that the benchmark can run beside the end-to-end tests.
-process.env.APP_PORT ??= '4600';
-process.env.DEV_APP_PORT ??= '4601';
-process.env.RUNPLAN_PROXY_PORT ??= '4610';
-process.env.REGISTRATION_SERVER_PORT ??= '4620';
-process.env.ADVISORY_PROXY_PORT ??= '4630';
-
 const TRACING = process.argv.includes('--trace');
-/** The rate the goals are set for; the traces are taken at it. */
-const SLOWED_CPU_RATE = 4;
-const CPU_RATES = TRACING ? [SLOWED_CPU_RATE] : [1, SLOWED_CPU_RATE];
+/** The traces are taken at the rate the goals are set for. */
+const MEASURED_RATES = TRACING ? [SLOWED_CPU_RATE] : CPU_RATES;
 
 /**
  * The benchmark build runs the production build's code. Source maps would change that code (with them,
@@ -36,8 +40,7 @@ const CPU_RATES = TRACING ? [SLOWED_CPU_RATE] : [1, SLOWED_CPU_RATE];
  */
 const BUILD = TRACING
   ? { configuration: 'benchmark,benchmark-profiling', root: join('dist', 'runplan-bench-profiling', 'browser') }
-  : { configuration: 'benchmark', root: join('dist', 'runplan-bench', 'browser') };
-const RESULTS = join('bench', 'results');
+  : { configuration: 'benchmark', root: BENCHMARK_BUILD_ROOT };
 const VIEWPORT = { width: 1280, height: 800 };
 
 /** Shown first, so that the timetable is open before the measured runplans come. */
@@ -63,14 +66,6 @@ const DRAG = { durationMs: 20_000, marginPx: 20, strokePx: 560, strokeMs: 1_000,
 
 const LONG_TASK_MS = 50;
 
-const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
-
-const { CHROMIUM_MISSING, findChromium } = await import('../tools/find-chromium.mjs');
-const { startStaticAppServer } = await import('../e2e/servers/static-app-server.mjs');
-const { startStandIns } = await import('../e2e/servers/stand-ins.mjs');
-const { chromiumTrustArguments, createLoopbackCertificate } = await import('../e2e/servers/loopback-certificate.mjs');
-const { APP_PORT, HOST } = await import('../e2e/servers/ports.mjs');
-
 /**
  * Every first station of the generator bears the same name; a name of its own per runplan tells the
  * frame with the new rows from one that still shows the old ones.
@@ -94,12 +89,6 @@ async function generatedRunplans() {
 
 function firstStationName(runplan) {
   return runplan.defaultSchedule.routeEntries.find((entry) => entry.entryType === 'OperationalPoint').name;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /** In the page: opens the timetable on a small runplan through the build's hook. */
@@ -377,13 +366,6 @@ async function measureAtRate(browser, appUrl, runplans, rate) {
   }
 }
 
-function formatted(value) {
-  if (!Number.isFinite(value)) {
-    return String(value);
-  }
-  return value >= 100 ? value.toFixed(0) : Number.isInteger(value) ? String(value) : value.toFixed(1);
-}
-
 /** One line per figure: its value at each rate beside the goal, which is set for the slowed CPU. */
 const FIGURES = [
   {
@@ -461,59 +443,25 @@ const FIGURES = [
   },
 ];
 
-function printFigures(runs) {
-  const header = [
-    'figure',
-    ...runs.map(({ rate }) => (rate === 1 ? 'unthrottled' : `CPU rate ${rate}`)),
-    `goal at rate ${SLOWED_CPU_RATE}`,
-  ];
-  const lines = FIGURES.map((figure) => [
-    figure.name,
-    ...runs.map(({ rate, result }) => {
-      const value = figure.value(result);
-      const shown = `${formatted(value)}${figure.unit ? ` ${figure.unit}` : ''}${figure.note?.(result) ?? ''}`;
-      return rate === SLOWED_CPU_RATE ? `${shown} (${figure.met(value) ? 'met' : 'missed'})` : shown;
-    }),
-    figure.goal,
-  ]);
-  console.log(
-    `${ROUTE_ENTRY_COUNT} route entries, viewport ${VIEWPORT.width}x${VIEWPORT.height}, positions every ` +
-      `${POSITION_INTERVAL_MS} ms for ${MEASURED_MS / 1000} s, ${DRAG.durationMs / 1000} s of dragging`,
-  );
-  for (const line of [header, ...lines]) {
-    console.log(`| ${line.join(' | ')} |`);
-  }
-}
-
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.error(CHROMIUM_MISSING);
-  process.exit(1);
-}
 console.log(`load average ${loadAverage()}`);
 buildApplication(['--configuration', BUILD.configuration]);
 const runplans = await generatedRunplans();
-
-// The registration server is spoken to over https only; the browser trusts exactly this certificate.
-const registrationCertificate = await createLoopbackCertificate();
-const standIns = await startStandIns({ registrationCertificate });
-const appServer = await startStaticAppServer({ root: BUILD.root, port: APP_PORT, host: HOST });
-const appUrl = `http://${HOST}:${APP_PORT}`;
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: [...CHROMIUM_ARGS, ...chromiumTrustArguments([registrationCertificate.cert])],
+const runs = await withBenchmarkBrowser(
+  async (browser, appUrl) => {
+    const measured = [];
+    for (const rate of MEASURED_RATES) {
+      const label = rate === 1 ? 'unthrottled' : `CPU rate ${rate}`;
+      measured.push({ rate, label, result: await measureAtRate(browser, appUrl, runplans, rate) });
+    }
+    return measured;
+  },
+  { root: BUILD.root },
+);
+console.log(
+  `${ROUTE_ENTRY_COUNT} route entries, viewport ${VIEWPORT.width}x${VIEWPORT.height}, positions every ` +
+    `${POSITION_INTERVAL_MS} ms for ${MEASURED_MS / 1000} s, ${DRAG.durationMs / 1000} s of dragging`,
+);
+printFigures(FIGURES, runs, {
+  judged: (run) => run.rate === SLOWED_CPU_RATE,
+  goalHeading: `goal at rate ${SLOWED_CPU_RATE}`,
 });
-try {
-  const runs = [];
-  for (const rate of CPU_RATES) {
-    runs.push({ rate, result: await measureAtRate(browser, appUrl, runplans, rate) });
-  }
-  printFigures(runs);
-} finally {
-  await browser.close();
-  appServer.closeAllConnections();
-  appServer.close();
-  for (const standIn of standIns) {
-    await standIn.close?.();
-  }
-}
