@@ -311,6 +311,11 @@ console.log(
     loadAverage(),
 );
 printFigures(START_UP_FIGURES, runs, { judged: (run) => run.rate === SLOWED_CPU_RATE });
+// The openings one by one: at the slowed rate their spread is as large as the margin to the goal.
+for (const run of runs) {
+  const rows = run.result.openings.map((opening) => `${formatted(opening.rowsMs)} ms`);
+  console.log(`${run.label}, each opening in turn, navigation to the first frame of the timetable rows: ${rows.join(', ')}`);
+}
 
 const fetched = summed(runs[0].result.scripts.map((script) => compressedSizes(join(BUILD.root, script))));
 console.log(
