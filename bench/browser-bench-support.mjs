@@ -97,6 +97,24 @@ export async function withBenchmarkBrowser(run, { root = BENCHMARK_BUILD_ROOT } 
   }
 }
 
+/**
+ * `measure(browser, appUrl, rate)` at each of `rates` in turn, in one benchmark browser; each result
+ * comes with its rate and the label the table of figures heads it with.
+ */
+export async function measureAtEachRate(rates, measure, { root = BENCHMARK_BUILD_ROOT } = {}) {
+  return withBenchmarkBrowser(
+    async (browser, appUrl) => {
+      const runs = [];
+      for (const rate of rates) {
+        const label = rate === 1 ? 'unthrottled' : `CPU rate ${rate}`;
+        runs.push({ rate, label, result: await measure(browser, appUrl, rate) });
+      }
+      return runs;
+    },
+    { root },
+  );
+}
+
 /** Registers the browser profile with a tenant of its own and logs the driver in. */
 export async function logIn(page, appUrl, tenant) {
   await page.goto(`${appUrl}/`);

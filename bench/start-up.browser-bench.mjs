@@ -29,11 +29,11 @@ import {
   formatted,
   loadAverage,
   logIn,
+  measureAtEachRate,
   median,
   printFigures,
   refuseStandIns,
   runplanGenerator,
-  withBenchmarkBrowser,
 } from './browser-bench-support.mjs';
 import { PHASE_MARK, TRACE_CATEGORIES, printTraceSummary } from './trace-summary.mjs';
 
@@ -296,13 +296,11 @@ const generate = await runplanGenerator();
 // A ride of today: only a runplan bound to a day is stored as the last ride.
 const runplan = withOneReferenceSchedulePerDirective(generate(ROUTE_ENTRY_COUNT, 21, new Date().toISOString().slice(0, 10)));
 
-const runs = await withBenchmarkBrowser(async (browser, appUrl) => {
-  const measured = [];
-  for (const rate of TRACING ? [SLOWED_CPU_RATE] : CPU_RATES) {
-    measured.push({ rate, label: rate === 1 ? 'unthrottled' : `CPU rate ${rate}`, result: await measureAtRate(browser, appUrl, runplan, rate) });
-  }
-  return measured;
-}, { root: BUILD.root });
+const runs = await measureAtEachRate(
+  TRACING ? [SLOWED_CPU_RATE] : CPU_RATES,
+  (browser, appUrl, rate) => measureAtRate(browser, appUrl, runplan, rate),
+  { root: BUILD.root },
+);
 
 console.log(
   `Start-up offline with a stored last ride of ${ROUTE_ENTRY_COUNT} route entries, viewport ${VIEWPORT.width}x${VIEWPORT.height}: ` +
@@ -311,7 +309,7 @@ console.log(
     loadAverage(),
 );
 printFigures(START_UP_FIGURES, runs, { judged: (run) => run.rate === SLOWED_CPU_RATE });
-// The openings one by one: at the slowed rate their spread is as large as the margin to the goal.
+// The openings one by one, so that the spread within a run can be told from the spread between runs.
 for (const run of runs) {
   const rows = run.result.openings.map((opening) => `${formatted(opening.rowsMs)} ms`);
   console.log(`${run.label}, each opening in turn, navigation to the first frame of the timetable rows: ${rows.join(', ')}`);

@@ -22,10 +22,10 @@ import {
   formatted,
   loadAverage,
   logIn,
+  measureAtEachRate,
   median,
   printFigures,
   runplanGenerator,
-  withBenchmarkBrowser,
 } from './browser-bench-support.mjs';
 import { PHASE_MARK, TRACE_CATEGORIES, printTraceSummary } from './trace-summary.mjs';
 
@@ -446,15 +446,9 @@ const FIGURES = [
 console.log(`load average ${loadAverage()}`);
 buildApplication(['--configuration', BUILD.configuration]);
 const runplans = await generatedRunplans();
-const runs = await withBenchmarkBrowser(
-  async (browser, appUrl) => {
-    const measured = [];
-    for (const rate of MEASURED_RATES) {
-      const label = rate === 1 ? 'unthrottled' : `CPU rate ${rate}`;
-      measured.push({ rate, label, result: await measureAtRate(browser, appUrl, runplans, rate) });
-    }
-    return measured;
-  },
+const runs = await measureAtEachRate(
+  MEASURED_RATES,
+  (browser, appUrl, rate) => measureAtRate(browser, appUrl, runplans, rate),
   { root: BUILD.root },
 );
 console.log(
