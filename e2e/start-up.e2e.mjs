@@ -35,6 +35,27 @@ test.describe('start-up', () => {
     }
   });
 
+  test('a worker of the application loads the locale data while the app starts, and ends without an error', async ({ page }) => {
+    // The page ends a worker that failed, so its end alone does not tell: its errors are counted as well.
+    await page.addInitScript(() => {
+      globalThis.workerErrors = [];
+      const PageWorker = globalThis.Worker;
+      globalThis.Worker = class extends PageWorker {
+        constructor(...args) {
+          super(...args);
+          this.addEventListener('error', (event) => globalThis.workerErrors.push(event.message ?? 'error'));
+        }
+      };
+    });
+    const started = page.waitForEvent('worker');
+    await page.goto('/');
+    const worker = await started;
+    expect(new URL(worker.url()).pathname).toMatch(/^\/worker-[A-Z0-9]+\.js$/);
+    await worker.waitForEvent('close');
+    await expect(page.getByText('Serverregistrierung (einmalig)')).toBeVisible();
+    expect(await page.evaluate(() => globalThis.workerErrors)).toEqual([]);
+  });
+
   test('the page names an icon that the build ships, so the browser asks for no other', async ({ page, request }) => {
     await page.goto('/');
     await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', 'assets/app-icon.svg');

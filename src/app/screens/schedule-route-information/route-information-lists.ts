@@ -2,6 +2,7 @@ import { Observable, of } from 'rxjs';
 
 import { DocumentDownload } from '../../core/document-download';
 import { ExtraLaDocument } from '../../core/extra-la-documents.service';
+import { AREA_COLLATION_LOCALE } from '../../core/locale-formats';
 import { OperationalPointEntry } from '../../core/route-entry';
 import { BuildingSite, ParameterChange, TemporaryRouteEntryDocumentDetail } from '../../core/runplan';
 import { DownloadProgress } from '../../core/runplan-enums';
@@ -82,7 +83,9 @@ export function extraLaDocumentsWithDownloadProgress(
 
 /** Areas in the reading order of the driver's language; details of one area keep the runplan's order. */
 export function sortedByArea(details: readonly TemporaryRouteEntryDocumentDetail[]): TemporaryRouteEntryDocumentDetail[] {
-  return [...details].sort((left, right) => String(left.area ?? '').localeCompare(String(right.area ?? ''), 'de'));
+  return [...details].sort((left, right) =>
+    String(left.area ?? '').localeCompare(String(right.area ?? ''), AREA_COLLATION_LOCALE),
+  );
 }
 
 /**

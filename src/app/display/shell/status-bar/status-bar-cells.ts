@@ -1,3 +1,4 @@
+import { DELAY_NUMBER_FORMAT_OPTIONS } from '../../../core/locale-formats';
 import { PositioningSource, RailSide, StopStationStatus } from '../../../core/runplan-enums';
 import { NO_RADIO } from '../../../position/radio-information';
 import { SpeedLimitAtPosition } from '../../../route/speed-limit';
@@ -56,7 +57,7 @@ function delayFormatOf(locale: string | undefined): Intl.NumberFormat {
   const key = locale ?? '';
   let format = delayFormats.get(key);
   if (format === undefined) {
-    format = new Intl.NumberFormat(locale, { signDisplay: 'always', maximumFractionDigits: 0 });
+    format = new Intl.NumberFormat(locale, DELAY_NUMBER_FORMAT_OPTIONS);
     delayFormats.set(key, format);
   }
   return format;
