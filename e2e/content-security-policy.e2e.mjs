@@ -50,7 +50,7 @@ const REFUSED = [
     directive: 'object-src',
     put: () => {
       const object = document.createElement('object');
-      object.data = '/assets/app-icon.svg';
+      object.data = '/assets/app-icon.png';
       document.body.append(object);
     },
   },

@@ -111,7 +111,7 @@ test('the scan finds a secret that the page prints or keeps', async ({ page, con
   await page.evaluate(() => sessionStorage.removeItem('kept'));
 
   // The application's own server is not the registration server.
-  await page.evaluate((secret) => fetch(`/assets/app-icon.svg?session=${secret}`), sessionId);
+  await page.evaluate((secret) => fetch(`/assets/app-icon.png?session=${secret}`), sessionId);
   await expect(scan()).rejects.toThrow(/sent to a server not meant for them/);
   secretsWatch.sent.splice(0);
 });

@@ -17,21 +17,22 @@ test.describe('start-up', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('every script the start loads asks to have all its functions compiled while it loads', async ({ page }) => {
-    const scripts = new Map();
+  test('every script the start loads asks to have all its functions compiled while it loads', async ({ page, request }) => {
+    // Read again from the server: the body of a worker's script is gone with the worker once it ends.
+    const scripts = new Set();
     page.on('response', (response) => {
       if (response.url().endsWith('.js')) {
-        scripts.set(new URL(response.url()).pathname, response.text());
+        scripts.add(new URL(response.url()).pathname);
       }
     });
     await page.goto('/');
     await expect(page.getByText('Serverregistrierung (einmalig)')).toBeVisible();
     await page.waitForLoadState('networkidle');
 
-    // main, its static imports and the login's lazy chunks: well over ten files
+    // main, its static imports, the warm-up worker and the login's lazy chunks: well over ten files
     expect(scripts.size).toBeGreaterThan(10);
-    for (const [path, text] of scripts) {
-      expect((await text).startsWith('//# allFunctionsCalledOnLoad\n'), path).toBe(true);
+    for (const path of scripts) {
+      expect((await (await request.get(path)).text()).startsWith('//# allFunctionsCalledOnLoad\n'), path).toBe(true);
     }
   });
 
@@ -58,9 +59,9 @@ test.describe('start-up', () => {
 
   test('the page names an icon that the build ships, so the browser asks for no other', async ({ page, request }) => {
     await page.goto('/');
-    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', 'assets/app-icon.svg');
-    const answer = await request.get('/assets/app-icon.svg');
+    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', 'assets/app-icon.png');
+    const answer = await request.get('/assets/app-icon.png');
     expect(answer.status()).toBe(200);
-    expect(answer.headers()['content-type']).toBe('image/svg+xml');
+    expect(answer.headers()['content-type']).toBe('image/png');
   });
 });

@@ -1,4 +1,4 @@
-import { partitionAround, reverseIterator } from './list-functions';
+import { inGroupsOf, partitionAround, reverseIterator } from './list-functions';
 
 describe('list functions', () => {
   it('partitionAround keeps input order in each part and puts missing numbers with the rest', () => {
@@ -12,5 +12,14 @@ describe('list functions', () => {
   it('reverseIterator visits the list backwards and an empty list not at all', () => {
     expect([...reverseIterator(['a', 'b', 'c'])]).toEqual(['c', 'b', 'a']);
     expect([...reverseIterator([])]).toEqual([]);
+  });
+
+  it.each([
+    { list: [], groups: [] },
+    { list: [1, 2, 3], groups: [[1, 2, 3]] },
+    { list: [1, 2, 3, 4, 5, 6], groups: [[1, 2, 3], [4, 5, 6]] },
+    { list: [1, 2, 3, 4, 5, 6, 7], groups: [[1, 2, 3], [4, 5, 6], [7]] },
+  ])('inGroupsOf 3 cuts $list into $groups', ({ list, groups }) => {
+    expect(inGroupsOf(list, 3)).toEqual(groups);
   });
 });

@@ -29,3 +29,12 @@ export function partitionAround<T>(
   }
   return [below, equal, rest];
 }
+
+/** The list cut into groups of `size` elements in order, the last one shorter where the list does not divide. */
+export function inGroupsOf<T>(list: readonly T[], size: number): T[][] {
+  const groups: T[][] = [];
+  for (let start = 0; start < list.length; start += size) {
+    groups.push(list.slice(start, start + size));
+  }
+  return groups;
+}

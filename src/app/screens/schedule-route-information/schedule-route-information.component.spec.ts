@@ -163,7 +163,7 @@ describe('ScheduleRouteInformationComponent', () => {
     expect(texts('.reference-schedule h2')).toEqual(['Zuginformationen Referenzug 92417 aus Fplo Fplo-201']);
   });
 
-  it('draws twelve reference trains at once and each further one when it is scrolled into view, in directive order', async () => {
+  it('draws twelve reference trains at once and each further twelve when scrolled into view, in directive order', async () => {
     const observed: Element[] = [];
     let notify: IntersectionObserverCallback = () => undefined;
     vi.stubGlobal(
@@ -179,7 +179,7 @@ describe('ScheduleRouteInformationComponent', () => {
         disconnect(): void {}
       },
     );
-    const names = Array.from({ length: 14 }, (_, index) => `Fplo-${index + 1}`);
+    const names = Array.from({ length: 30 }, (_, index) => `Fplo-${index + 1}`);
     buildingSites.next(
       names.map((name, index) => ({
         ...buildingSite(name),
@@ -200,7 +200,7 @@ describe('ScheduleRouteInformationComponent', () => {
     await settle();
     expect(texts('.reference-schedule h2').map((heading) => heading.replace(/^.* aus Fplo /, ''))).toEqual([
       ...names.slice(0, 12),
-      'Fplo-14',
+      ...names.slice(24, 30),
     ]);
     expect(element().querySelectorAll('.reference-schedule-placeholder')).toHaveLength(1);
     vi.unstubAllGlobals();

@@ -11,6 +11,7 @@ import { Subject, map } from 'rxjs';
 import { CustomerConfigurationService } from '../../core/customer-configuration.service';
 import { DocumentDownloadService } from '../../core/document-download.service';
 import { ExtraLaDocumentsService } from '../../core/extra-la-documents.service';
+import { inGroupsOf } from '../../core/list-functions';
 import { LoggerService } from '../../core/logger.service';
 import { DownloadProgress, TemporaryRouteEntryValidityStatus } from '../../core/runplan-enums';
 import { ScheduleDocument } from '../../core/schedule-documents';
@@ -78,8 +79,8 @@ export class ScheduleRouteInformationComponent {
   /** A runplan may have a hundred directives with reference schedules: their heading is translated once. */
   protected readonly referenceScheduleHeaderPlaceholders = keptPlaceholders('trainNumber', 'scheduleDirectiveName');
   /**
-   * More than fill the first screen in either orientation; the others are made when scrolled to, so the
-   * screen opens as fast for a hundred directives as for a few.
+   * More than fill the first screen in either orientation; the others are made a group of as many at a
+   * time when scrolled to, so the screen opens as fast for a hundred directives as for a few.
    */
   protected readonly referenceSchedulesDrawnAtOnce = 12;
 
@@ -136,6 +137,9 @@ export class ScheduleRouteInformationComponent {
   );
   readonly buildingSitesWithReferenceSchedule = computed(() =>
     this.buildingSites().filter((buildingSite) => buildingSite.selectedReferenceSchedule !== undefined),
+  );
+  protected readonly referenceScheduleGroups = computed(() =>
+    inGroupsOf(this.buildingSitesWithReferenceSchedule(), this.referenceSchedulesDrawnAtOnce),
   );
   protected readonly validityWarningColor = computed(
     () => VALIDITY_WARNING_COLORS[this.temporaryRouteEntryValidityStatus()] ?? null,
