@@ -43,7 +43,7 @@ export function checkRunplanRecord(value: unknown, warn: RecordCheckWarning = ()
     throw new ScheduleParsingError(`The runplan is ${kindOf(value)}, not a record`);
   }
   const findings = new Findings();
-  const fields = new Fields(value, 'runplan', findings);
+  const fields = new Fields(value, findings, null, 'runplan');
   checkRunplanFields(fields);
   findings.report(warn);
   return fields.result() as unknown as Runplan;
@@ -473,17 +473,42 @@ class Findings {
 }
 
 /**
+ * Where a record or a list lies in the runplan, written out only when a finding or a refusal names
+ * it: the tens of thousands of records that pass would otherwise each have their path built for nothing.
+ */
+class Place {
+  constructor(
+    private readonly parent: Place | null,
+    private readonly step: string | number,
+  ) {}
+
+  toString(): string {
+    if (this.parent === null) {
+      return String(this.step);
+    }
+    return typeof this.step === 'number' ? `${this.parent}[${this.step}]` : `${this.parent}.${this.step}`;
+  }
+}
+
+/**
  * The fields of one record under check. Reads go to the record as received; the first change makes
  * a shallow copy, so the caller's record stays as it was and unknown fields stay with the copy.
  */
 class Fields {
   private copy: JsonRecord | undefined;
+  private ownPlace: Place | undefined;
 
+  /** The record is the item `step` of the list at `parentPlace`, or its field `step`, or the runplan. */
   constructor(
     private readonly original: JsonRecord,
-    private readonly path: string,
     private readonly findings: Findings,
+    private readonly parentPlace: Place | null,
+    private readonly step: string | number,
   ) {}
+
+  private get place(): Place {
+    return (this.ownPlace ??= new Place(this.parentPlace, this.step));
+  }
 
   value(field: string): unknown {
     return (this.copy ?? this.original)[field];
@@ -633,7 +658,7 @@ class Fields {
     }
     const texts = value.filter((item) => typeof item === 'string');
     if (texts.length < value.length) {
-      this.findings.note(`${this.path}.${field}`, `dropped ${value.length - texts.length} item(s) that are no text`);
+      this.findings.note(`${this.place}.${field}`, `dropped ${value.length - texts.length} item(s) that are no text`);
       this.set(field, texts);
     }
   }
@@ -644,15 +669,15 @@ class Fields {
     if (!Array.isArray(value)) {
       this.refuse(field, 'a list');
     }
-    const path = `${this.path}.${field}`;
+    const place = new Place(this.place, field);
     let groups: unknown[] | undefined;
     for (let index = 0; index < value.length; index++) {
       const group: unknown = value[index];
       let checked: unknown[] | undefined;
       if (Array.isArray(group)) {
-        checked = checkList(group, `${path}[${index}]`, this.findings, checkLineItem);
+        checked = checkList(group, new Place(place, index), this.findings, checkLineItem);
       } else {
-        this.findings.note(path, 'dropped a line group that is no list');
+        this.findings.note(String(place), 'dropped a line group that is no list');
       }
       if (groups === undefined && checked !== group) {
         groups = value.slice(0, index);
@@ -667,13 +692,13 @@ class Fields {
   }
 
   private checkNested(field: string, value: JsonRecord, rule: RecordRule): JsonRecord {
-    const nested = new Fields(value, `${this.path}.${field}`, this.findings);
+    const nested = new Fields(value, this.findings, this.place, field);
     rule(nested);
     return nested.result();
   }
 
   private checkItems(field: string, value: unknown[], rule: RecordRule): unknown[] {
-    return checkList(value, `${this.path}.${field}`, this.findings, rule);
+    return checkList(value, new Place(this.place, field), this.findings, rule);
   }
 
   private malformed(field: string, expected: string, whenMalformed: 'absent' | 'refuse'): void {
@@ -684,13 +709,13 @@ class Fields {
   }
 
   private readAsAbsent(field: string, expected: string): void {
-    this.findings.note(`${this.path}.${field}`, `is ${kindOf(this.original[field])}, not ${expected}; read as absent`);
+    this.findings.note(`${this.place}.${field}`, `is ${kindOf(this.original[field])}, not ${expected}; read as absent`);
     const copy = (this.copy ??= { ...this.original });
     delete copy[field];
   }
 
   private refuse(field: string, expected: string): never {
-    throw new ScheduleParsingError(`${this.path}.${field} is ${kindOf(this.original[field])}, not ${expected}`);
+    throw new ScheduleParsingError(`${this.place}.${field} is ${kindOf(this.original[field])}, not ${expected}`);
   }
 
   private setIfChanged(field: string, before: unknown, after: unknown): void {
@@ -711,7 +736,7 @@ function checkLineItem(item: Fields): void {
 }
 
 /** The list itself when nothing changed, else a new list without the dropped items and with the changed ones. */
-function checkList(list: readonly unknown[], path: string, findings: Findings, rule: RecordRule): unknown[] {
+function checkList(list: readonly unknown[], place: Place, findings: Findings, rule: RecordRule): unknown[] {
   let checked: unknown[] | undefined;
   let dropped = 0;
   for (let index = 0; index < list.length; index++) {
@@ -721,7 +746,7 @@ function checkList(list: readonly unknown[], path: string, findings: Findings, r
       checked ??= list.slice(0, index);
       continue;
     }
-    const fields = new Fields(item, `${path}[${index}]`, findings);
+    const fields = new Fields(item, findings, place, index);
     rule(fields);
     const result = fields.result();
     if (checked === undefined && result !== item) {
@@ -730,7 +755,7 @@ function checkList(list: readonly unknown[], path: string, findings: Findings, r
     checked?.push(result);
   }
   if (dropped > 0) {
-    findings.note(path, `dropped ${dropped} item(s) that are no record`);
+    findings.note(String(place), `dropped ${dropped} item(s) that are no record`);
   }
   return checked ?? (list as unknown[]);
 }
