@@ -112,7 +112,7 @@ function createBench(runplan: Runplan, consumers: readonly Consumer[], standing:
     { provide: INJECTOR_SCOPE, useValue: 'root' },
     provideEnvironment({ ...DEFAULT_ENVIRONMENT, secondsWithoutNewGeoLocationBeforeAssumeTrainIsMoving: 86_400 }),
     { provide: LoggerService, useValue: new QuietLogger() },
-    { provide: RunplanService, useValue: { getRunplan: () => runplans.asObservable() } },
+    { provide: RunplanService, useValue: { getRunplan: () => runplans.asObservable(), getCurrentRunplan: () => runplans.value } },
     { provide: POSITIONING_PORT, useValue: locationWatch },
     { provide: Clock, useValue: { now: () => timetableNow, today: () => new Date(timetableNow) } },
   ];
