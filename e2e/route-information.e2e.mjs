@@ -75,6 +75,17 @@ async function waitForTransition(page, selector) {
   }, selector);
 }
 
+/**
+ * Rows drawn only near the visible area get their real height once a jump has brought them there: the
+ * jump is repeated after the next frames, so that the picture shows the end of the screen with its rows.
+ */
+async function scrollToTheEnd(page) {
+  const content = screen(page).locator('ion-content');
+  await content.evaluate((element) => element.scrollToBottom(0));
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+  await content.evaluate((element) => element.scrollToBottom(0));
+}
+
 async function picture(page, testInfo, name) {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
@@ -113,14 +124,14 @@ for (const [layout, viewport] of SIZES) {
       await picture(page, testInfo, `route-information-${layout}-light`);
       expect(await cutTexts(page)).toEqual([]);
       expect(await overlappingBlocks(page)).toEqual([]);
-      await screen(page).locator('ion-content').evaluate((content) => content.scrollToBottom(0));
+      await scrollToTheEnd(page);
       await picture(page, testInfo, `route-information-${layout}-light-bottom`);
 
       await page.locator('.dark-mode-button').click();
       await expect(page.locator('body')).toHaveClass(/\bdark\b/);
       await screen(page).locator('ion-content').evaluate((content) => content.scrollToTop(0));
       await picture(page, testInfo, `route-information-${layout}-dark`);
-      await screen(page).locator('ion-content').evaluate((content) => content.scrollToBottom(0));
+      await scrollToTheEnd(page);
       await picture(page, testInfo, `route-information-${layout}-dark-bottom`);
       expect(await cutTexts(page)).toEqual([]);
 
