@@ -48,11 +48,11 @@ test.describe('start-up', () => {
         }
       };
     });
-    const started = page.waitForEvent('worker');
+    // Watched for its end from its start on: it may end before a test step could turn to it.
+    const ended = new Promise((done) => page.on('worker', (worker) => worker.on('close', () => done(worker))));
     await page.goto('/');
-    const worker = await started;
+    const worker = await ended;
     expect(new URL(worker.url()).pathname).toMatch(/^\/worker-[A-Z0-9]+\.js$/);
-    await worker.waitForEvent('close');
     await expect(page.getByText('Serverregistrierung (einmalig)')).toBeVisible();
     expect(await page.evaluate(() => globalThis.workerErrors)).toEqual([]);
   });
